@@ -1,0 +1,2 @@
+/** Starts the simulated back-end in the browser. */
+export async function startSimulatedBackend(): Promise<void> {}

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_REQUEST_TIMEOUT?: string
+  readonly VITE_CLIENT_ID?: string
+  readonly VITE_SMS_CIPHER_KEY?: string
+  readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  readonly VITE_CALLBACK_SCHEME?: string
+  readonly VITE_QR_SERVICE_BASE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

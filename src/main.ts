@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installApp } from './app/install'
+import { platform } from './platform'
+import { entryRoute } from './platform/router/routes'
+import { initialUrl, syncHistory } from './platform/router/history'
+import { useSimulatedBackend } from './config'
+import './styles/base.css'
+
+async function start() {
+  if (useSimulatedBackend) {
+    const { startSimulatedBackend } = await import('../mock/browser')
+    await startSimulatedBackend()
+  }
+  const app = createApp(App)
+  installApp(app)
+  app.mount('#app')
+  syncHistory(platform.router.pages)
+  // A reload reopens the page in the address bar; a fresh start opens the home tab.
+  await platform.router.reLaunch(initialUrl() ?? entryRoute).catch(() => platform.router.reLaunch(entryRoute))
+}
+
+void start()

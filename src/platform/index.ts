@@ -1,0 +1,108 @@
+import { createStorage } from './storage'
+import { createEventBus } from './events'
+import { createFetchNet } from './net'
+import { createVantUi, overlayRoot } from './ui'
+import { createBrowserMedia } from './media'
+import { createBrowserDevice } from './device'
+import { createBrowserWechat } from './wechat'
+import { createPermissions } from './permissions'
+import { webCrypto } from './crypto'
+import { createPageStack, type PageStack } from './router/stack'
+import type { Platform } from './types'
+
+export * from './types'
+export { onLoad, onShow, onHide, onUnload, onShareAppMessage, usePage } from './router/hooks'
+export { routes, findRoute, entryRoute, type RouteRecord } from './router/routes'
+export { parseQuery, parseUrl, type Query } from './router/query'
+export { NavigationError, type PageEntry } from './router/stack'
+export { overlayRoot } from './ui'
+
+export interface RouterService {
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  reLaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  setNavigationBarTitle(title: string): void
+  hideTabBar(): void
+  showTabBar(): void
+  /** The underlying stack, for the view that renders it and for tests. */
+  readonly pages: PageStack
+}
+
+export interface AppPlatform extends Platform {
+  router: RouterService
+}
+
+function createRouter(): RouterService {
+  const pages = createPageStack()
+  return {
+    pages,
+    navigateTo: pages.navigateTo,
+    redirectTo: pages.redirectTo,
+    navigateBack: pages.navigateBack,
+    reLaunch: pages.reLaunch,
+    switchTab: pages.switchTab,
+    setNavigationBarTitle(title) {
+      const top = pages.top()
+      if (top) top.title.value = title
+    },
+    hideTabBar: () => void (pages.tabBarHidden.value = true),
+    showTabBar: () => void (pages.tabBarHidden.value = false),
+  }
+}
+
+const base = import.meta.env.BASE_URL
+
+function createBrowserPlatform(): AppPlatform {
+  const uiImpl = createVantUi()
+  const permissions = createPermissions(uiImpl)
+  const media = createBrowserMedia(uiImpl.previewImage)
+  const device = createBrowserDevice(uiImpl, overlayRoot)
+  const router = createRouter()
+  router.pages.addListener({ onCover: () => uiImpl.closeOverlays() })
+  return {
+    storage: createStorage(window.localStorage),
+    events: createEventBus(),
+    net: createFetchNet(),
+    ui: uiImpl,
+    media: {
+      ...media,
+      async chooseImage(options) {
+        await permissions.explain('chooseImage')
+        return media.chooseImage(options)
+      },
+      async saveImageToAlbum(path) {
+        await permissions.explain('saveImageToPhotosAlbum')
+        return media.saveImageToAlbum(path)
+      },
+    },
+    device: {
+      ...device,
+      async getLocation() {
+        await permissions.explain('getLocation')
+        return device.getLocation()
+      },
+      async makePhoneCall(phone) {
+        await permissions.explain('makePhoneCall')
+        return device.makePhoneCall(phone)
+      },
+      async scanCode() {
+        await permissions.explain('scanCode')
+        return device.scanCode()
+      },
+    },
+    wechat: createBrowserWechat(uiImpl, `${base}write.html`, `${base}`),
+    crypto: webCrypto,
+    permissions,
+    console: {
+      log: (...a) => console.log(...a),
+      warn: (...a) => console.warn(...a),
+      error: (...a) => console.error(...a),
+    },
+    router,
+  }
+}
+
+/** The one platform object of the app. Tests spy on or replace its methods. */
+export const platform: AppPlatform = createBrowserPlatform()

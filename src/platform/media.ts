@@ -1,0 +1,69 @@
+import type { CanvasService, ChooseImageOptions, MediaService, PreviewImageOptions } from './types'
+
+function pickFiles(options: ChooseImageOptions): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (options.count ?? 9) > 1
+    const sources = options.sourceType ?? ['album', 'camera']
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, options.count ?? 9)
+      done()
+      if (files.length) resolve(files)
+      else reject(new Error('chooseImage:fail cancel'))
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject(new Error('chooseImage:fail cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export const browserCanvas: CanvasService = {
+  async draw(width, height, paint) {
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('canvas:fail no 2d context')
+    await paint(ctx)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+    if (!blob) throw new Error('canvasToTempFilePath:fail')
+    return URL.createObjectURL(blob)
+  },
+  loadImage(src) {
+    return new Promise((resolve, reject) => {
+      const img = new Image()
+      img.crossOrigin = 'anonymous'
+      img.onload = () => resolve(img)
+      img.onerror = () => reject(new Error(`getImageInfo:fail ${src}`))
+      img.src = src
+    })
+  },
+}
+
+export function createBrowserMedia(preview: (o: PreviewImageOptions) => void): MediaService {
+  return {
+    async chooseImage(options = {}) {
+      const files = await pickFiles(options)
+      return { tempFilePaths: files.map((f) => URL.createObjectURL(f)) }
+    },
+    previewImage: preview,
+    async saveImageToAlbum(filePath) {
+      // A browser has no album: the picture is saved as a download instead.
+      const a = document.createElement('a')
+      a.href = filePath
+      a.download = `veltra-${Date.now()}.png`
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
+    canvas: browserCanvas,
+  }
+}

@@ -1,0 +1,145 @@
+import { createApp, h, ref } from 'vue'
+import {
+  closeDialog,
+  closeToast,
+  showDialog,
+  showFailToast,
+  showImagePreview,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+} from 'vant'
+import type { ActionSheetOptions, PickerOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions, UiService } from '../types'
+import OverlayHost from './OverlayHost.vue'
+import { closePicker, closeSheet, pickerState, sheetState } from './overlayState'
+
+/** Where overlays go: the phone column when it exists, else the document body. */
+export function overlayRoot(): HTMLElement {
+  return document.getElementById('phone') ?? document.body
+}
+
+let hostMounted = false
+function ensureHost() {
+  if (hostMounted) return
+  hostMounted = true
+  if (!document.getElementById('phone')) {
+    const phone = document.createElement('div')
+    phone.id = 'phone'
+    document.body.appendChild(phone)
+  }
+  const el = document.createElement('div')
+  overlayRoot().appendChild(el)
+  createApp(OverlayHost).mount(el)
+}
+
+export function createVantUi(): UiService & { previewImage(o: PreviewImageOptions): void } {
+  let loadingCount = 0
+  let loadingShown = false
+  let preview: { close?: () => void } | undefined
+
+  const ui = {
+    toast(options: ToastOptions | string) {
+      const o = typeof options === 'string' ? { title: options } : options
+      loadingShown = false
+      const common = {
+        message: o.title,
+        duration: o.duration ?? 1500,
+        position: o.position ?? 'middle',
+        teleport: overlayRoot(),
+      } as const
+      if (o.icon === 'success') showSuccessToast(common)
+      else if (o.icon === 'error') showFailToast(common)
+      else showToast({ ...common, type: 'text' })
+    },
+    hideToast() {
+      loadingShown = false
+      closeToast()
+    },
+    showLoading(title = '加载中') {
+      loadingCount++
+      loadingShown = true
+      showLoadingToast({ message: title, forbidClick: true, duration: 0, teleport: overlayRoot() })
+    },
+    hideLoading() {
+      if (loadingCount === 0) return
+      loadingCount--
+      // A toast shown meanwhile replaced the overlay; leave it to run its course.
+      if (loadingCount === 0 && loadingShown) {
+        loadingShown = false
+        closeToast()
+      }
+    },
+    modal(options: ModalOptions): Promise<ModalResult> {
+      const input = ref('')
+      const showCancel = options.showCancel ?? true
+      const message = options.editable
+        ? () =>
+            h('div', [
+              options.content ? h('p', { class: 'platform-modal__text' }, options.content) : null,
+              h('input', {
+                class: 'platform-modal__input',
+                value: input.value,
+                placeholder: options.placeholderText ?? '',
+                onInput: (e: Event) => (input.value = (e.target as HTMLInputElement).value),
+              }),
+            ])
+        : (options.content ?? '')
+      return showDialog({
+        title: options.title,
+        message,
+        showCancelButton: showCancel,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: '#1D78FF',
+        teleport: overlayRoot(),
+      }).then(
+        () => ({ confirm: true, cancel: false, content: options.editable ? input.value : undefined }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    actionSheet(options: ActionSheetOptions) {
+      ensureHost()
+      closeSheet(-1)
+      return new Promise<number>((resolve) => {
+        Object.assign(sheetState, {
+          show: true,
+          items: options.itemList,
+          title: options.title ?? '',
+          cancelText: options.cancelText ?? '取消',
+          resolve,
+        })
+      })
+    },
+    picker(options: PickerOptions) {
+      ensureHost()
+      closePicker(-1)
+      return new Promise<number>((resolve) => {
+        Object.assign(pickerState, {
+          show: true,
+          columns: options.columns,
+          value: options.value ?? 0,
+          title: options.title ?? '',
+          confirmText: options.confirmText ?? '确认',
+          cancelText: options.cancelText ?? '取消',
+          resolve,
+        })
+      })
+    },
+    previewImage(o: PreviewImageOptions) {
+      preview = showImagePreview({
+        images: o.urls,
+        startPosition: o.current ?? 0,
+        showIndex: o.indicator ?? true,
+        teleport: overlayRoot(),
+      })
+    },
+    closeOverlays() {
+      closeDialog()
+      closeSheet(-1)
+      closePicker(-1)
+      preview?.close?.()
+      preview = undefined
+    },
+  }
+  return ui
+}

@@ -1,0 +1,48 @@
+import type { UiService, WechatService, WxShareService } from './types'
+
+/**
+ * The phone's WeChat services. In the browser a modal stands in for WeChat's
+ * own sheets, and the companion mini program opens as its own page.
+ */
+export function createBrowserWechat(ui: UiService, companionUrl: string, appUrl: string): WechatService {
+  const weixin: WxShareService = {
+    id: 'weixin',
+    async launchMiniProgram({ path }) {
+      const [page, query = ''] = path.split('?')
+      window.open(`${companionUrl}#/${page.replace(/^\//, '')}${query ? `?${query}` : ''}`, '_blank')
+    },
+  }
+  return {
+    async share(request) {
+      const target = request.scene === 'WXSceneTimeline' ? '微信朋友圈' : '微信好友'
+      const res = await ui.modal({
+        title: `分享到${target}`,
+        content: request.title ?? (request.type === 2 ? '图片' : request.href ?? ''),
+        confirmText: '分享',
+      })
+      if (!res.confirm) throw new Error('share:fail cancel')
+    },
+    async getShareServices() {
+      return [weixin]
+    },
+    async login() {
+      return { code: `wx-${Math.random().toString(36).slice(2, 12)}` }
+    },
+    async requestPayment(request) {
+      const res = await ui.modal({
+        title: '微信支付',
+        content: `确认支付这笔订单？（${request.package}）`,
+        confirmText: '确认支付',
+        cancelText: '取消',
+      })
+      if (!res.confirm) throw new Error('requestPayment:fail cancel')
+    },
+    async launchApp(appParameter) {
+      const url = `${appUrl}?appParameter=${encodeURIComponent(appParameter)}`
+      if (window.opener) {
+        window.close()
+      }
+      window.location.href = url
+    },
+  }
+}

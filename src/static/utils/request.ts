@@ -1,0 +1,108 @@
+import { platform, TransportError, type HttpMethod, type NetResponse } from '@/platform'
+import { apiBase, config } from '@/config'
+
+/** The JSON body every catalogue call resolves with; never unwrapped. */
+export interface Envelope<T = unknown> {
+  code: number | string
+  msg?: string
+  data?: T
+  rows?: T extends (infer R)[] ? R[] : unknown[]
+  total?: number
+}
+
+/** A paged answer of the `pageNum`/`pageSize` dialect. */
+export interface PagedEnvelope<R> {
+  code: number | string
+  msg?: string
+  rows?: R[]
+  total?: number
+  data?: unknown
+}
+
+/** The server answered with a status other than 2xx. */
+export class HttpStatusError extends Error {
+  readonly kind = 'http' as const
+  constructor(
+    readonly statusCode: number,
+    readonly body: unknown,
+  ) {
+    super(`request failed with HTTP ${statusCode}`)
+    this.name = 'HttpStatusError'
+  }
+}
+
+export type RequestError = HttpStatusError | TransportError
+
+export const LOGIN_ROUTE = '/pages/login/login'
+
+/** Base and path with exactly one "/" between them. */
+export function joinUrl(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
+/** Every field becomes one URL-encoded query parameter; undefined fields are left out. */
+export function toQuery(data: object | undefined): string {
+  if (!data) return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+  }
+  return parts.join('&')
+}
+
+export function storedToken(): string {
+  const user = platform.storage.get<{ access_token?: unknown }>('userInfo')
+  const token = user && typeof user === 'object' ? user.access_token : undefined
+  return typeof token === 'string' ? token : token == null ? '' : String(token)
+}
+
+const isCode401 = (body: unknown) =>
+  !!body && typeof body === 'object' && String((body as { code?: unknown }).code) === '401'
+
+function toSignIn() {
+  platform.console.log('失效')
+  platform.router.redirectTo(LOGIN_ROUTE).catch(() => undefined)
+}
+
+export interface RequestOptions {
+  method: HttpMethod
+  path: string
+  data?: object
+  headers?: Record<string, string>
+}
+
+/** Sends one catalogue call; resolves with the body of a 2xx answer, rejects otherwise. */
+export async function request<T>(options: RequestOptions): Promise<T> {
+  const { method, path, data } = options
+  let url = joinUrl(apiBase(), path)
+  if (method === 'GET') {
+    const query = toQuery(data)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  }
+  const headers: Record<string, string> = { ...options.headers }
+  if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
+  headers.Authorization = storedToken()
+  headers.Clientid = config.clientId
+
+  let res: NetResponse
+  try {
+    res = await platform.net.request({
+      method,
+      url,
+      headers,
+      data: method === 'POST' || method === 'PUT' ? data : undefined,
+      timeout: config.requestTimeout,
+    })
+  } catch (err) {
+    platform.console.error('request failed', err)
+    throw err instanceof TransportError ? err : new TransportError(String(err))
+  }
+  if (res.statusCode >= 200 && res.statusCode < 300) {
+    if (isCode401(res.data)) toSignIn()
+    return res.data as T
+  }
+  platform.console.error('request failed with status', res.statusCode)
+  if (res.statusCode === 401) toSignIn()
+  throw new HttpStatusError(res.statusCode, res.data)
+}
