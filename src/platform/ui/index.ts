@@ -1,16 +1,6 @@
-import { createApp, h, ref } from 'vue'
-import {
-  closeDialog,
-  closeToast,
-  showDialog,
-  showFailToast,
-  showImagePreview,
-  showLoadingToast,
-  showSuccessToast,
-  showToast,
-} from 'vant'
+import { h, ref } from 'vue'
+import { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import type { ActionSheetOptions, PickerOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions, UiService } from '../types'
-import OverlayHost from './OverlayHost.vue'
 import { closePicker, closeSheet, pickerState, sheetState } from './overlayState'
 
 /** Where overlays go: the phone column when it exists, else the document body. */
@@ -18,18 +8,11 @@ export function overlayRoot(): HTMLElement {
   return document.getElementById('phone') ?? document.body
 }
 
-let hostMounted = false
-function ensureHost() {
-  if (hostMounted) return
-  hostMounted = true
-  if (!document.getElementById('phone')) {
-    const phone = document.createElement('div')
-    phone.id = 'phone'
-    document.body.appendChild(phone)
-  }
-  const el = document.createElement('div')
-  overlayRoot().appendChild(el)
-  createApp(OverlayHost).mount(el)
+// The sheet, picker and preview load on first use, keeping them out of the first screen's download.
+let host: Promise<void> | undefined
+function ensureHost(): Promise<void> {
+  host ??= import('./host').then((m) => m.mountOverlayHost(overlayRoot()))
+  return host
 }
 
 export function createVantUi(): UiService & { previewImage(o: PreviewImageOptions): void } {
@@ -98,9 +81,9 @@ export function createVantUi(): UiService & { previewImage(o: PreviewImageOption
       )
     },
     actionSheet(options: ActionSheetOptions) {
-      ensureHost()
       closeSheet(-1)
       return new Promise<number>((resolve) => {
+        void ensureHost()
         Object.assign(sheetState, {
           show: true,
           items: options.itemList,
@@ -111,9 +94,9 @@ export function createVantUi(): UiService & { previewImage(o: PreviewImageOption
       })
     },
     picker(options: PickerOptions) {
-      ensureHost()
       closePicker(-1)
       return new Promise<number>((resolve) => {
+        void ensureHost()
         Object.assign(pickerState, {
           show: true,
           columns: options.columns,
@@ -126,12 +109,7 @@ export function createVantUi(): UiService & { previewImage(o: PreviewImageOption
       })
     },
     previewImage(o: PreviewImageOptions) {
-      preview = showImagePreview({
-        images: o.urls,
-        startPosition: o.current ?? 0,
-        showIndex: o.indicator ?? true,
-        teleport: overlayRoot(),
-      })
+      void import('./preview').then((m) => (preview = m.openPreview(o, overlayRoot())))
     },
     closeOverlays() {
       closeDialog()

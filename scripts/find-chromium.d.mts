@@ -1,0 +1,3 @@
+export function findChromium(): string | undefined
+export function isRoot(): boolean
+export function ensureChromium(): string | undefined
