@@ -1,0 +1,14 @@
+const WEB_SCHEME = /^https?:\/\//i
+
+/**
+ * The address the web-view page loads: http(s) addresses stay as they are, anything
+ * else is loaded over https. So no other scheme (javascript:, data:, file:) ever reaches the frame.
+ */
+export function webAddress(url: string): string {
+  return WEB_SCHEME.test(url) ? url : `https://${url}`
+}
+
+/** The route that shows `url` in the web-view page; encoded so that its own query arrives whole. */
+export function webviewRoute(url: string): string {
+  return `/pages/index/webview?url=${encodeURIComponent(url)}`
+}
