@@ -23,6 +23,8 @@ export function vantStyles(): Plugin {
     name: 'veltra:vant-styles',
     enforce: 'post',
     transform(code, id) {
+      // Tests run without stylesheets.
+      if (process.env.VITEST) return
       if (id.includes('node_modules') || !/\.(vue|ts)(\?|$)/.test(id)) return
       const styles = new Set<string>()
       for (const m of code.matchAll(/import\s*\{([^}]+)\}\s*from\s*['"]vant['"]/g)) {

@@ -46,7 +46,7 @@ let nextId = 1
  * The page stack: the pages open above one another, plus the tab pages that
  * stay alive while hidden. Only the top page is shown; the others keep their state.
  */
-export function createPageStack() {
+export function createPageStack(find: (path: string) => RouteRecord | undefined = findRoute) {
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive<PageEntry[]>([])
   const tabBarHidden = ref(false)
@@ -103,7 +103,7 @@ export function createPageStack() {
 
   function resolve(url: string) {
     const { path, query } = parseUrl(url)
-    const route = findRoute(path)
+    const route = find(path)
     if (!route) throw new NavigationError(`page "${path}" is not found`)
     return { route, query, url: url.startsWith('/') ? url : `/${url}` }
   }

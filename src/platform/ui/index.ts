@@ -15,7 +15,11 @@ function ensureHost(): Promise<void> {
   return host
 }
 
-export function createVantUi(): UiService & { previewImage(o: PreviewImageOptions): void } {
+const vantKit = { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast }
+export type UiKit = typeof vantKit
+
+export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o: PreviewImageOptions): void } {
+  const { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } = kit
   let loadingCount = 0
   let loadingShown = false
   let preview: { close?: () => void } | undefined

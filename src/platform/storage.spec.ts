@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { createStorage, memoryBackend } from './storage'
+
+describe('storage', () => {
+  it('keeps values with their JSON type and reads an unknown key as ""', () => {
+    const s = createStorage(memoryBackend())
+    const values: [string, unknown][] = [
+      ['bool', false],
+      ['num', 0],
+      ['text', '200'],
+      ['obj', { access_token: 't', isHaveRoom: 1 }],
+      ['list', [1, 'a']],
+      ['nil', null],
+    ]
+    for (const [k, v] of values) s.set(k, v)
+    for (const [k, v] of values) expect(s.get(k)).toEqual(v)
+    expect(s.get('never')).toBe('')
+  })
+
+  it('removes one key, and clear removes everything', () => {
+    const s = createStorage(memoryBackend())
+    s.set('a', 1)
+    s.set('b', 2)
+    s.remove('a')
+    expect([s.get('a'), s.get('b')]).toEqual(['', 2])
+    s.clear()
+    expect(s.keys()).toEqual([])
+  })
+})

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { countdownText, distanceMetres, distanceText, firstPicture, moneyText, pictureList, priceText, shownTime } from './format'
+
+describe('format helpers', () => {
+  it.each([
+    [undefined, '00:00:00'],
+    [0, '00:00:00'],
+    [-5, '00:00:00'],
+    [59, '00:00:59'],
+    [3661, '01:01:01'],
+    [90061, '25:01:01'],
+  ])('countdown of %j is %s', (s, text) => expect(countdownText(s as number)).toBe(text))
+
+  it.each([
+    [19, '19.00'],
+    [19.9, '19.9'],
+    ['0', '0.00'],
+    ['12.50', '12.50'],
+  ])('price %j reads %s', (p, text) => expect(priceText(p)).toBe(text))
+
+  it('writes money with two decimals', () => expect([moneyText(3), moneyText('1.005'), moneyText(undefined)]).toEqual(['3.00', '1.00', '0.00']))
+
+  it.each([
+    ['2026-03-01T09:05:07.000+08:00', '2026-03-01 09:05:07'],
+    ['2026-03-01 09:05:07', '2026-03-01 09:05:07'],
+    [null, ''],
+  ])('shown time of %j is %s', (v, text) => expect(shownTime(v)).toBe(text))
+
+  it('splits picture lists and shows the first', () => {
+    expect(pictureList('a.png,b.png,')).toEqual(['a.png', 'b.png'])
+    expect(firstPicture('a.png,b.png')).toBe('a.png')
+    expect(firstPicture('')).toBe('')
+  })
+
+  it('measures great-circle distance and treats a zero coordinate as missing', () => {
+    // Tian'anmen to the Bird's Nest, about 9.4 km.
+    const m = distanceMetres({ latitude: 39.9087, longitude: 116.3975 }, { latitude: 39.9929, longitude: 116.3965 })
+    expect(m).toBeGreaterThan(9300)
+    expect(m).toBeLessThan(9400)
+    expect(distanceText({ latitude: 30, longitude: 120 }, { latitude: 30, longitude: 120 })).toBe('距离：0米')
+    expect(distanceText({ latitude: 0, longitude: 120 }, { latitude: 30, longitude: 120 })).toBe('')
+  })
+})

@@ -1,0 +1,65 @@
+/** Whole seconds as "HH:MM:SS", hours not capped at 24; nothing, 0 or less reads "00:00:00". */
+export function countdownText(seconds: number | null | undefined): string {
+  const total = Math.floor(Number(seconds))
+  if (!Number.isFinite(total) || total <= 0) return '00:00:00'
+  const two = (n: number) => String(n).padStart(2, '0')
+  return [Math.floor(total / 3600), Math.floor((total % 3600) / 60), total % 60].map(two).join(':')
+}
+
+/** A unit price with ".00" appended only when its text has no decimal point: 19 -> "19.00", 19.9 -> "19.9". */
+export function priceText(price: number | string | null | undefined): string {
+  if (price === null || price === undefined || price === '') return '0.00'
+  const text = String(price)
+  return text.includes('.') ? text : `${text}.00`
+}
+
+/** Computed totals and money texts: always two decimals. */
+export function moneyText(amount: number | string | null | undefined): string {
+  const n = Number(amount)
+  return (Number.isFinite(n) ? n : 0).toFixed(2)
+}
+
+/** A server date-time shown with its first "T" as a blank and everything from the first "." cut. */
+export function shownTime(value: string | null | undefined): string {
+  if (!value) return ''
+  const cut = value.indexOf('.')
+  return (cut >= 0 ? value.slice(0, cut) : value).replace('T', ' ')
+}
+
+/** The pictures of a picture list (addresses joined by ","); empty entries are dropped. */
+export function pictureList(value: string | string[] | null | undefined): string[] {
+  if (!value) return []
+  const list = Array.isArray(value) ? value : value.split(',')
+  return list.map((s) => s.trim()).filter(Boolean)
+}
+
+/** The picture shown where a field may hold a list: its first one. */
+export function firstPicture(value: string | string[] | null | undefined): string {
+  return pictureList(value)[0] ?? ''
+}
+
+export function joinPictures(urls: string[]): string {
+  return urls.filter(Boolean).join(',')
+}
+
+const EARTH_RADIUS_M = 6371000
+
+export interface LatLng {
+  latitude: number | string | null | undefined
+  longitude: number | string | null | undefined
+}
+
+/** Great-circle distance in whole metres by the haversine formula; undefined when a coordinate is missing or zero. */
+export function distanceMetres(from: LatLng, to: LatLng): number | undefined {
+  const coords = [from.latitude, from.longitude, to.latitude, to.longitude].map(Number)
+  if (coords.some((c) => !Number.isFinite(c) || c === 0)) return undefined
+  const [lat1, lon1, lat2, lon2] = coords.map((deg) => (deg * Math.PI) / 180)
+  const h = Math.sin((lat2 - lat1) / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin((lon2 - lon1) / 2) ** 2
+  return Math.round(2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h))))
+}
+
+/** "距离：" + metres + "米", or "" when the distance is unknown. */
+export function distanceText(from: LatLng, to: LatLng): string {
+  const m = distanceMetres(from, to)
+  return m === undefined ? '' : `距离：${m}米`
+}
