@@ -31,6 +31,14 @@ export const config = {
   callbackScheme: text(env.VITE_CALLBACK_SCHEME, 'lumo://'),
   /** Base address of the QR-code picture service. */
   qrServiceBase: text(env.VITE_QR_SERVICE_BASE, 'https://api.qrserver.com/v1/create-qr-code/'),
+  /** Icons of the group leader's tools in the user centre (pictures on the operator's storage). */
+  leaderIcons: {
+    myGroup: text(env.VITE_LEADER_ICON_MY_GROUP, `${env.BASE_URL}static/images/my/leader-my-group.svg`),
+    orders: text(env.VITE_LEADER_ICON_ORDERS, `${env.BASE_URL}static/images/my/leader-orders.svg`),
+    income: text(env.VITE_LEADER_ICON_INCOME, `${env.BASE_URL}static/images/my/leader-income.svg`),
+    verify: text(env.VITE_LEADER_ICON_VERIFY, `${env.BASE_URL}static/images/my/leader-verify.svg`),
+    records: text(env.VITE_LEADER_ICON_RECORDS, `${env.BASE_URL}static/images/my/leader-records.svg`),
+  },
 } as const
 
 /** Purpose texts shown before an operation that needs a device permission. */

@@ -8,6 +8,11 @@ interface ImportMetaEnv {
   readonly VITE_PAY_MINI_PROGRAM_ID?: string
   readonly VITE_CALLBACK_SCHEME?: string
   readonly VITE_QR_SERVICE_BASE?: string
+  readonly VITE_LEADER_ICON_MY_GROUP?: string
+  readonly VITE_LEADER_ICON_ORDERS?: string
+  readonly VITE_LEADER_ICON_INCOME?: string
+  readonly VITE_LEADER_ICON_VERIFY?: string
+  readonly VITE_LEADER_ICON_RECORDS?: string
 }
 
 interface ImportMeta {
