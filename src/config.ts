@@ -27,6 +27,8 @@ export const config = {
   smsCipherKey: text(env.VITE_SMS_CIPHER_KEY, 'VELTRA-DEV-KEY16'),
   /** Id of the companion mini program that completes WeChat payments. */
   payMiniProgramId: text(env.VITE_PAY_MINI_PROGRAM_ID, 'gh_veltra_pay'),
+  /** Id of the second companion mini program, opened from the home page's second row. */
+  waterMiniProgramId: text(env.VITE_WATER_MINI_PROGRAM_ID, 'gh_veltra_water'),
   /** The scheme the system browser calls back into after a browser payment. */
   callbackScheme: text(env.VITE_CALLBACK_SCHEME, 'lumo://'),
   /** Base address of the QR-code picture service. */

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_ID?: string
   readonly VITE_SMS_CIPHER_KEY?: string
   readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  readonly VITE_WATER_MINI_PROGRAM_ID?: string
   readonly VITE_CALLBACK_SCHEME?: string
   readonly VITE_QR_SERVICE_BASE?: string
   readonly VITE_LEADER_ICON_MY_GROUP?: string
