@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { chromium } from 'playwright-core'
+import { findChromium } from '../scripts/find-chromium.mjs'
+import { baseUrl, currentRoute, openPhone, topPage, type Phone } from './harness'
+
+describe('app shell', () => {
+  let phone: Phone | undefined
+  afterEach(async () => {
+    await phone?.close()
+    phone = undefined
+  })
+
+  it('starts on the home tab', async () => {
+    phone = await openPhone()
+    expect(currentRoute(phone.page)).toBe('/pages/index/index')
+  })
+
+  it('goes back one page with the browser back button, and never below the bottom page', async () => {
+    phone = await openPhone('#/pages/login/login')
+    const { page } = phone
+    expect(currentRoute(page)).toBe('/pages/login/login')
+    await topPage(page).getByText('《隐私政策》').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/privacy/privacy'))
+    await expect(topPage(page).locator('.title-bar__title').textContent()).resolves.toBe('隐私政策')
+
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(currentRoute(page)).toBe('/pages/login/login')
+    await expect(topPage(page).getByText('《隐私政策》').isVisible()).resolves.toBe(true)
+  })
+
+  it('draws a phone-wide column in a desktop window', async () => {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    try {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } })
+      await page.goto(baseUrl())
+      await page.waitForSelector('.page-frame')
+      const width = await page.locator('#phone').evaluate((el) => el.getBoundingClientRect().width)
+      expect(width).toBe(430)
+    } finally {
+      await browser.close()
+    }
+  })
+})
