@@ -1,23 +1,11 @@
 import { platform, TransportError, type HttpMethod, type NetResponse } from '@/platform'
 import { apiBase, config } from '@/config'
+import type { RowsEnvelope } from '@/types/envelope'
 
-/** The JSON body every catalogue call resolves with; never unwrapped. */
-export interface Envelope<T = unknown> {
-  code: number | string
-  msg?: string
-  data?: T
-  rows?: T extends (infer R)[] ? R[] : unknown[]
-  total?: number
-}
+export type { Envelope } from '@/types/envelope'
 
 /** A paged answer of the `pageNum`/`pageSize` dialect. */
-export interface PagedEnvelope<R> {
-  code: number | string
-  msg?: string
-  rows?: R[]
-  total?: number
-  data?: unknown
-}
+export type PagedEnvelope<R> = RowsEnvelope<R>
 
 /** The server answered with a status other than 2xx. */
 export class HttpStatusError extends Error {

@@ -1,0 +1,58 @@
+import { http, HttpResponse } from 'msw'
+import { apiBase } from '@/config'
+import type { UploadResult } from '@/types/upload'
+import { db, nextId } from '../store'
+import { artworkSvg, TINY_PNG } from '../artwork'
+import { webPageHtml } from '../pages'
+import { at, currentUser, SIGN_IN_AGAIN } from './util'
+
+const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+// The upload answers JSON text, as the real server does, whatever the request's Accept.
+const text = (result: UploadResult) => HttpResponse.text(JSON.stringify(result))
+
+const svg = (path: string) => new HttpResponse(artworkSvg(path), { headers: { 'Content-Type': 'image/svg+xml' } })
+
+export const fileHandlers = [
+  http.post(at('/api/api/upload'), async ({ request }) => {
+    if (!currentUser(request)) return text({ code: 401, msg: SIGN_IN_AGAIN })
+    let file: FormDataEntryValue | null = null
+    try {
+      file = (await request.formData()).get('file')
+    } catch {
+      file = null
+    }
+    if (!file || typeof file === 'string') return text({ code: 500, msg: '请选择要上传的图片' })
+    const type = file.type || 'image/png'
+    const name = `${nextId()}.${EXT[type] ?? 'png'}`
+    db().uploads[name] = { name: file.name, type, bytes: new Uint8Array(await file.arrayBuffer()) }
+    return text({ code: 200, msg: '上传成功', data: { url: `${apiBase()}mock-uploads/${name}` } })
+  }),
+
+  http.get(at('/mock-uploads/:name'), ({ params }) => {
+    const upload = db().uploads[String(params.name)]
+    if (!upload) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } })
+  }),
+
+  // Local files of the phone in tests (what the image chooser hands back) and downloads.
+  http.get(at('/mock-files/:name'), ({ params }) => {
+    const name = String(params.name)
+    if (name.endsWith('.apk')) {
+      return new HttpResponse(new TextEncoder().encode('veltra-package'), { headers: { 'Content-Type': 'application/vnd.android.package-archive' } })
+    }
+    return new HttpResponse(TINY_PNG, { headers: { 'Content-Type': 'image/png' } })
+  }),
+
+  // Artwork: pages write the base and then "/images/", so the path may start with two slashes.
+  http.get(/^[a-z]+:\/\/[^/]+\/\/?images\/./, ({ request }) => {
+    const path = new URL(request.url).pathname.replace(/^\/\/?images\//, '')
+    return svg(path)
+  }),
+
+  http.get(at('/mock-pages/:name'), ({ params }) => {
+    const html = webPageHtml(String(params.name))
+    if (!html) return new HttpResponse('页面不存在', { status: 404 })
+    return new HttpResponse(html, { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+  }),
+]

@@ -1,0 +1,128 @@
+import { http, HttpResponse } from 'msw'
+import type { Envelope, ListEnvelope } from '@/types/envelope'
+import type { BillListRequest, BillRecord } from '@/types/bill'
+import type { PaymentResult, PayRequest, RefundPayRequest, SelectPayRequest, UpdateMoneyRequest } from '@/types/payment'
+import { db } from '../store'
+import { confirmPayment, createPayment, paymentInfo, payPageHtml, payPageUrl, wechatPayment, type PaymentInfo } from '../payments'
+import type { MockBill, MockUser } from '../model'
+import { boundRoomsOf } from './rooms'
+import { at, body, currentUser, page, query, refuse, reply, sameId, signedIn } from './util'
+
+function billsOf(user: MockUser): (MockBill & { projectName: string })[] {
+  const rooms = boundRoomsOf(user)
+  return db()
+    .bills.flatMap((b) => {
+      const mine = rooms.find((r) => r.room.id === b.roomId)
+      return mine ? [{ ...b, projectName: mine.village.name }] : []
+    })
+    .sort((a, b) => b.receivablePaymentDate.localeCompare(a.receivablePaymentDate) || a.settleStatus - b.settleStatus)
+}
+
+function billRecord(b: MockBill & { projectName: string }): BillRecord {
+  return {
+    id: b.id,
+    projectName: b.projectName,
+    costType: b.costType,
+    receivablePaymentDate: b.receivablePaymentDate,
+    receivablePayment: b.receivablePayment,
+    settleStatus: b.settleStatus,
+  }
+}
+
+const isPayType = (v: unknown): v is 'wxPay' | 'zfbPay' => v === 'wxPay' || v === 'zfbPay'
+
+/** The answer of a payment request, by the chosen road. */
+function payResult(payStatus: 'wxPay' | 'zfbPay', start: () => string): Response {
+  const data: PaymentResult = payStatus === 'zfbPay' ? { qrCode: payPageUrl(start()) } : wechatPayment()
+  return reply<Envelope<PaymentResult>>({ code: 200, msg: '操作成功', data })
+}
+
+function wechatRefusal(payStatus: string, subOpenId: unknown): Response | undefined {
+  if (payStatus !== 'wxPay') return undefined
+  if (!db().wechatPayOn) return refuse('暂未开通微信支付')
+  if (!subOpenId) return refuse('缺少微信用户标识，请在微信中完成支付')
+  return undefined
+}
+
+export const paymentHandlers = [
+  // The home tab asks for open bills signed out as well: a visitor simply has none.
+  http.get(at('/api/api/user/billList'), ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return reply<ListEnvelope<BillRecord>>({ code: 200, data: [] })
+    const q = query<BillListRequest>(request)
+    const list = billsOf(user).filter((b) => (q.type === '0' ? b.settleStatus !== 2 : q.type === '1' ? b.settleStatus === 2 : true))
+    return reply<ListEnvelope<BillRecord>>({ code: 200, data: page(list, q.pageNo, q.pageSize).map(billRecord) })
+  }),
+
+  http.post(
+    at('/api/api/yinlian/pay'),
+    signedIn(async ({ request, user }) => {
+      const { orderId, payStatus, subOpenId, payForm } = await body<PayRequest>(request)
+      if (!isPayType(payStatus)) return refuse('请选择支付方式')
+      const refusal = wechatRefusal(payStatus, subOpenId)
+      if (refusal) return refusal
+      if (payForm === 'bill') {
+        const bill = billsOf(user).find((b) => sameId(b.id, orderId))
+        if (!bill) return refuse('账单不存在')
+        if (bill.settleStatus === 2) return refuse('该账单已结清')
+        return payResult(payStatus, () =>
+          createPayment({ userId: user.id, kind: 'bill', targetId: bill.id, amount: bill.receivablePayment, title: `${bill.projectName} ${bill.costType}` }).ref,
+        )
+      }
+      const order = db().orders.find((o) => o.userId === user.id && sameId(o.id, orderId))
+      if (!order) return refuse('订单不存在')
+      if (order.status !== 0) return refuse('订单已支付或已取消')
+      return payResult(payStatus, () =>
+        createPayment({ userId: user.id, kind: 'order', targetId: order.id, amount: order.money, title: order.productName }).ref,
+      )
+    }),
+  ),
+
+  http.post(
+    at('/api/api/housekeep/updateMoney'),
+    signedIn(async ({ request, user }) => {
+      const { orderId, updateMoney, payStatus, subOpenId } = await body<UpdateMoneyRequest>(request)
+      if (!isPayType(payStatus)) return refuse('请选择支付方式')
+      const refusal = wechatRefusal(payStatus, subOpenId)
+      if (refusal) return refusal
+      const order = db().orders.find((o) => o.userId === user.id && sameId(o.id, orderId))
+      if (!order || order.attrName !== '非标品') return refuse('订单不存在')
+      if (order.status < 0) return refuse('订单已取消或已退款')
+      const amount = Number(updateMoney)
+      if (!Number.isFinite(amount) || amount <= 0) return refuse('请输入正确的补差金额')
+      return payResult(payStatus, () =>
+        createPayment({ userId: user.id, kind: 'topUp', targetId: order.id, amount, title: `${order.productName} 补差价` }).ref,
+      )
+    }),
+  ),
+
+  http.post(
+    at('/api/api/yinlian/selectPay'),
+    signedIn(async ({ request, user }) => {
+      const { orderId } = await body<SelectPayRequest>(request)
+      const order = db().orders.find((o) => o.userId === user.id && sameId(o.id, orderId))
+      if (!order) return refuse('订单不存在')
+      if (order.status === 0) return refuse('订单尚未支付')
+      return reply<Envelope<{ paid: boolean }>>({ code: 200, msg: '支付成功', data: { paid: true } })
+    }),
+  ),
+
+  http.post(
+    at('/api/api/yinlian/refundPay'),
+    signedIn(async ({ request }) => {
+      await body<RefundPayRequest>(request)
+      return refuse('退款由物业后台审核后处理')
+    }),
+  ),
+
+  // The simulated payment page and its approval.
+  http.get(at('/mock-pay/:ref'), ({ params }) => {
+    const ref = String(params.ref)
+    return new HttpResponse(payPageHtml(ref, paymentInfo(ref)), { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+  }),
+  http.post(at('/mock-pay/:ref/confirm'), ({ params }) => {
+    const info = confirmPayment(String(params.ref))
+    if (!info) return refuse('支付单不存在')
+    return reply<Envelope<PaymentInfo>>({ code: 200, msg: '支付成功', data: info })
+  }),
+]

@@ -1,0 +1,104 @@
+/**
+ * The simulated back-end for tests: every catalogue path answered from the seeded store,
+ * and a log of the requests that went out.
+ *
+ *   import { requestLog, useHandler, http, HttpResponse } from '../mock/node'
+ *   useHandler(http.get('*\/api/api/open', () => HttpResponse.json({ code: 500, msg: '维护中' })))
+ */
+import { setupServer } from 'msw/node'
+import type { RequestHandler } from 'msw'
+import { apiBase } from '@/config'
+import { handlers } from './handlers'
+
+export { http, HttpResponse } from 'msw'
+export { resetStore, db, signedInUser, demoToken, neighbourToken, DEMO_PHONE, NEIGHBOUR_PHONE, SMS_CODE } from './store'
+
+export const server = setupServer(...handlers)
+
+export interface LoggedRequest {
+  method: string
+  /** Pathname and search, e.g. "/api/api/user/billList?type=0&pageNo=1". */
+  url: string
+  pathname: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  /** Parsed JSON, the text, the fields of a multipart form (files by name), or undefined when empty. */
+  body: unknown
+}
+
+const log: LoggedRequest[] = []
+const reading: Promise<void>[] = []
+
+async function readBody(request: Request): Promise<unknown> {
+  const type = request.headers.get('content-type') ?? ''
+  if (type.includes('multipart/form-data')) {
+    const form = await request.formData()
+    const out: Record<string, string> = {}
+    form.forEach((v, k) => (out[k] = typeof v === 'string' ? v : `[file ${v.name}]`))
+    return out
+  }
+  const text = await request.text()
+  if (text === '') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+server.events.on('request:start', ({ request }) => {
+  const url = new URL(request.url)
+  const headers: Record<string, string> = {}
+  request.headers.forEach((v, k) => (headers[k] = v))
+  const entry: LoggedRequest = {
+    method: request.method,
+    url: url.pathname + url.search,
+    pathname: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers,
+    body: undefined,
+  }
+  log.push(entry)
+  reading.push(
+    readBody(request.clone())
+      .then((b) => void (entry.body = b))
+      .catch(() => undefined),
+  )
+})
+
+/** The requests sent since the test began, oldest first; bodies are read by the time the answers arrive. */
+export function requestLog(): LoggedRequest[] {
+  return [...log]
+}
+
+/** Waits until every logged body has been read. */
+export async function requestsRead(): Promise<LoggedRequest[]> {
+  await Promise.all(reading)
+  return requestLog()
+}
+
+/** The logged requests to one path (without origin; the leading "/" may be left out). */
+export function requestsTo(path: string, method?: string): LoggedRequest[] {
+  const want = '/' + path.replace(/^\/+/, '')
+  return log.filter((r) => r.pathname === want && (!method || r.method === method))
+}
+
+/** The last logged request to a path. */
+export function lastRequestTo(path: string, method?: string): LoggedRequest | undefined {
+  return requestsTo(path, method).at(-1)
+}
+
+export function clearRequestLog(): void {
+  log.length = 0
+  reading.length = 0
+}
+
+/** Replaces handlers for the running test only (reset before each test). */
+export function useHandler(...overrides: RequestHandler[]): void {
+  server.use(...overrides)
+}
+
+/** An address the image chooser can hand back in tests: a small picture the back-end serves. */
+export function pickedPhoto(name = 'photo.png'): string {
+  return `${apiBase()}mock-files/${name}`
+}
