@@ -10,8 +10,10 @@ export interface MockUser {
   photo: string
   realName: string
   nickName: string
-  groupHeader: 0 | 1
-  groupAuth: 0 | 1
+  /** 1 for a group leader. */
+  groupHeader: number
+  /** 1 for a user who may start a group. */
+  groupAuth: number
   balance: number
   /** Seeded residents keep one token, so a stored record survives a restart. */
   fixedToken?: string

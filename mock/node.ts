@@ -9,6 +9,7 @@ import { setupServer } from 'msw/node'
 import type { RequestHandler } from 'msw'
 import { apiBase } from '@/config'
 import { handlers } from './handlers'
+import { FILE_NAME_MARK } from './handlers/files'
 
 export { http, HttpResponse } from 'msw'
 export { resetStore, db, signedInUser, demoToken, neighbourToken, DEMO_PHONE, NEIGHBOUR_PHONE, SMS_CODE } from './store'
@@ -21,6 +22,7 @@ export interface LoggedRequest {
   url: string
   pathname: string
   query: Record<string, string>
+  /** Header names in lower case. */
   headers: Record<string, string>
   /** Parsed JSON, the text, the fields of a multipart form (files by name), or undefined when empty. */
   body: unknown
@@ -49,7 +51,7 @@ async function readBody(request: Request): Promise<unknown> {
 server.events.on('request:start', ({ request }) => {
   const url = new URL(request.url)
   const headers: Record<string, string> = {}
-  request.headers.forEach((v, k) => (headers[k] = v))
+  request.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
   const entry: LoggedRequest = {
     method: request.method,
     url: url.pathname + url.search,
@@ -101,4 +103,11 @@ export function useHandler(...overrides: RequestHandler[]): void {
 /** An address the image chooser can hand back in tests: a small picture the back-end serves. */
 export function pickedPhoto(name = 'photo.png'): string {
   return `${apiBase()}mock-files/${name}`
+}
+
+/** The name a file of `pickedPhoto` was picked under, read from the uploaded file itself. */
+export async function pickedPhotoName(file: Blob): Promise<string> {
+  const text = new TextDecoder().decode(await file.arrayBuffer())
+  const at = text.lastIndexOf(FILE_NAME_MARK)
+  return at < 0 ? '' : text.slice(at + FILE_NAME_MARK.length)
 }

@@ -11,6 +11,17 @@ const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', '
 // The upload answers JSON text, as the real server does, whatever the request's Accept.
 const text = (result: UploadResult) => HttpResponse.text(JSON.stringify(result))
 
+/** A small picture that carries its own name after the image data, where decoders ignore it. */
+export function pictureFile(name: string): Uint8Array {
+  const trailer = new TextEncoder().encode(`${FILE_NAME_MARK}${name}`)
+  const bytes = new Uint8Array(TINY_PNG.length + trailer.length)
+  bytes.set(TINY_PNG)
+  bytes.set(trailer, TINY_PNG.length)
+  return bytes
+}
+
+export const FILE_NAME_MARK = '\u0000veltra-file:'
+
 const svg = (path: string) => new HttpResponse(artworkSvg(path), { headers: { 'Content-Type': 'image/svg+xml' } })
 
 export const fileHandlers = [
@@ -41,7 +52,7 @@ export const fileHandlers = [
     if (name.endsWith('.apk')) {
       return new HttpResponse(new TextEncoder().encode('veltra-package'), { headers: { 'Content-Type': 'application/vnd.android.package-archive' } })
     }
-    return new HttpResponse(TINY_PNG, { headers: { 'Content-Type': 'image/png' } })
+    return new HttpResponse(pictureFile(name), { headers: { 'Content-Type': 'image/png' } })
   }),
 
   // Artwork: pages write the base and then "/images/", so the path may start with two slashes.
