@@ -1,3 +1,5 @@
+import { db } from './store'
+
 // Placeholder artwork for everything the server serves under "/images/": SVG pictures with their captions.
 
 interface Art {
@@ -22,7 +24,7 @@ const CAPTIONED: Record<string, Art> = {
   'default-yes-icon.png': { caption: '✓', width: 40, height: 40, round: true, color: '#1677ff' },
   'back-icon.png': { caption: '‹', width: 64, height: 64, round: true, color: '#00000066' },
   'service.png': { caption: '用户', width: 80, height: 80, round: true, color: '#86909c' },
-  'notice-icon.png': { caption: '🔔', width: 48, height: 48, color: '#ffffff00' },
+  'notice-icon.png': { caption: '铃', width: 48, height: 48, round: true, color: '#1677ff' },
   'notice-l.png': { caption: '公告', width: 96, height: 40, color: '#ff7d00' },
   'notice-r.png': { caption: '›', width: 40, height: 40, color: '#c9cdd4' },
   'noticeList-icon.png': { caption: '告', width: 48, height: 48, round: true, color: '#1677ff' },
@@ -90,7 +92,11 @@ function fallback(path: string): Art {
   const name = path.replace(/\.[a-z]+$/i, '')
   const color = PALETTE[hash(path) % PALETTE.length]
   if (name.startsWith('avatar/')) return { caption: name.includes('worker') ? '师傅' : '头像', width: 120, height: 120, round: true, color }
-  if (name.startsWith('goods/') || name.startsWith('detail/')) return { caption: '商品图片', width: 400, height: 400, color }
+  if (name.startsWith('goods/') || name.startsWith('detail/')) {
+    const id = /-(\d+)/.exec(name)?.[1]
+    const product = id ? db().products.find((p) => String(p.id) === id) : undefined
+    return { caption: product?.name ?? '商品图片', width: 400, height: 400, color }
+  }
   if (name.startsWith('category/')) return { caption: '分类', width: 96, height: 96, round: true, color }
   if (name.startsWith('pickup/')) return { caption: '自提点', width: 200, height: 200, color }
   if (name.startsWith('company/')) return { caption: '装修公司', width: 160, height: 160, color }
@@ -106,7 +112,8 @@ export function artworkSvg(path: string): string {
   const art = CAPTIONED[key] ?? fallback(key)
   const { width: w, height: h } = art
   const color = art.color ?? '#4080ff'
-  const fontSize = Math.max(12, Math.min(h * 0.32, (w * 1.6) / Math.max(2, [...art.caption].length)))
+  // CJK glyphs are about one em wide: the caption gets 80% of the width.
+  const fontSize = Math.max(10, Math.min(h * 0.32, (w * 0.8) / Math.max(2, [...art.caption].length)))
   const shape = art.round
     ? `<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2}" fill="${color}"/>`
     : `<rect width="${w}" height="${h}" rx="${Math.min(w, h) * 0.08}" fill="${color}"/>`

@@ -5,7 +5,7 @@ import { dateTime, MINUTE } from './time'
 import type { MockGroup, MockOrder } from './model'
 
 /** An unpaid order is kept this long, then it can no longer be paid. */
-export const PAY_WINDOW_MS = 15 * MINUTE
+export const PAY_WINDOW_MS = 30 * MINUTE
 
 /** The display stage the server derives; the filters of `orderList` select by it across types. */
 export function showStatusOf(o: MockOrder): number {

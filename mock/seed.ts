@@ -335,7 +335,7 @@ function seedOrders(now: number, products: MockProduct[], groups: MockGroup[]): 
       endWorkImg: '', signImg: '', actions: [{ name: '下单', at: createdAt }],
     })
   }
-  custom(9009, 0, '窗帘拆洗', 150, 30, 2)
+  custom(9009, 0, '窗帘拆洗', 150, 8, 2)
   custom(9010, 5, '阳台改造清理', 260, 60 * 24 * 2, 3)
   hkOrder(9011, -1, 3002, 1, 60 * 24 * 15, { statusBeforeRefund: 7 })
   hkOrder(9012, 7, 3006, 0, 60 * 24 * 18)

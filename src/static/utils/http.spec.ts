@@ -321,10 +321,10 @@ const cases: Case[] = [
   {
     name: 'createGroupOrder',
     call: () =>
-      apis.createGroupOrder({ activityId: 5001, activitySkuId: 6040011, quantity: 1, receiverName: '王', receiverPhone: '13800138000', remark: '', groupId: 8003 }),
+      apis.createGroupOrder({ activityId: 5001, activitySkuId: 640011, quantity: 1, receiverName: '王', receiverPhone: '13800138000', remark: '', groupId: 8003 }),
     method: 'POST',
     path: '/api/api/shop/group/order/create',
-    form: b({ activityId: 5001, activitySkuId: 6040011, quantity: 1, receiverName: '王', receiverPhone: '13800138000', remark: '', groupId: 8003 }),
+    form: b({ activityId: 5001, activitySkuId: 640011, quantity: 1, receiverName: '王', receiverPhone: '13800138000', remark: '', groupId: 8003 }),
   },
   {
     name: 'createDirectOrder',
@@ -343,10 +343,10 @@ const cases: Case[] = [
   },
   {
     name: 'preJoinGroup',
-    call: () => apis.preJoinGroup({ skuId: 6040011, quantity: 1, groupId: 8003 }),
+    call: () => apis.preJoinGroup({ skuId: 640011, quantity: 1, groupId: 8003 }),
     method: 'GET',
     path: '/api/api/shop/group/pre/join',
-    form: q({ skuId: '6040011', quantity: '1', groupId: '8003' }),
+    form: q({ skuId: '640011', quantity: '1', groupId: '8003' }),
   },
   {
     name: 'listMyManagedGroup',
