@@ -3,6 +3,8 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { confirmPayment, PAY_CHANNEL, PAY_PAGE_PREFIX, paymentInfo, payPageHtml } from './payments'
 import { webPageHtml } from './pages'
+import { relayWechatApprovals } from './wechatApprovals'
+import { db } from './store'
 
 interface PayMessage {
   type: 'describe' | 'confirm' | 'info' | 'paid'
@@ -41,6 +43,8 @@ export async function startSimulatedBackend(): Promise<void> {
     const html = webPageHtml(decodeURIComponent(path.slice(base.length + 'mock-pages/'.length)))
     if (html) return showDocument(html)
   }
+  // Browser tests turn group buying off with "?groupBuying=off" in the page address.
+  if (new URLSearchParams(location.search).get('groupBuying') === 'off') db().groupBuyingOn = false
   const worker = setupWorker(...handlers)
   await worker.start({
     onUnhandledRequest: 'bypass',
@@ -48,4 +52,5 @@ export async function startSimulatedBackend(): Promise<void> {
     serviceWorker: { url: `${base}mockServiceWorker.js` },
   })
   answerPaymentPages()
+  relayWechatApprovals()
 }
