@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+
+const DEMO_TOKEN = 'mock-demo-token-13800138000'
+
+function waitForRoute(page: Page, route: string, timeout = 8000) {
+  return page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout })
+}
+
+/** Navigation taps within 500 ms of the last accepted one are dropped, as on the phone. */
+const pastNavigationGuard = (page: Page) => page.waitForTimeout(550)
+
+const overlaysGone = (page: Page) =>
+  page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))
+
+/** A card of the address book, by its address line. */
+function addressCard(page: Page, address: string) {
+  return topPage(page).locator('.address').filter({ has: page.locator('.address__text', { hasText: address }) })
+}
+
+describe('the account of a resident', () => {
+  let phone: Phone | undefined
+  afterEach(async () => {
+    await phone?.close()
+    phone = undefined
+  })
+
+  it('opens "我的", adds and edits an address, and logs out to sign-in', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
+    // The first-run guide was finished earlier; it must survive the logout.
+    await writeStored(page, 'guideFlag', true)
+    await page.reload()
+    await waitForApp(page)
+
+    await topPage(page).locator('.tabbar').getByText('我的').click()
+    await waitForRoute(page, '/pages/my/my')
+    const my = topPage(page)
+    await my.locator('.user-card__name', { hasText: '王小明' }).waitFor()
+    await expect(my.locator('.user-card__phone').textContent()).resolves.toBe('13800138000')
+    // The demo resident leads groups and group buying is on.
+    await my.getByText('拼团与核销').waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.waitForFunction(() => [...document.querySelectorAll('.my img')].every((i) => (i as HTMLImageElement).complete))
+    await screenshot(page, 'my')
+
+    await my.locator('.user-card').click()
+    await waitForRoute(page, '/pages/my/userInfo')
+    const profile = topPage(page)
+    await profile.locator('.rooms__item').first().waitFor()
+    await expect(profile.locator('.row__value').nth(1).textContent()).resolves.toBe('王小明')
+    await overlaysGone(page)
+    await screenshot(page, 'profile')
+    await profile.page().locator('.page-frame:visible .title-bar__back').click()
+    await waitForRoute(page, '/pages/my/my')
+    await pastNavigationGuard(page)
+
+    await my.getByRole('button', { name: '我的地址' }).click()
+    await waitForRoute(page, '/pages/my/address')
+    await addressCard(page, '翠湖花园1栋1单元101室').waitFor()
+    await expect(topPage(page).locator('.address').count()).resolves.toBe(3)
+
+    await pastNavigationGuard(page)
+    await topPage(page).getByRole('button', { name: '添加地址' }).click()
+    await waitForRoute(page, '/pages/my/addAddress')
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入收件人姓名').fill('赵六')
+    await form.getByPlaceholder('请输入联系人手机号').fill('13755556666')
+    await form.getByPlaceholder('请填写详细地址，例5栋501室').fill('滨江壹号3栋2单元1502室')
+    await form.getByRole('button', { name: '保存' }).click()
+    await page.getByText('保存成功').waitFor()
+    await waitForRoute(page, '/pages/my/address')
+    const added = addressCard(page, '滨江壹号3栋2单元1502室')
+    await added.waitFor()
+    await expect(added.locator('.address__contact').textContent()).resolves.toBe('赵六，13755556666')
+    await overlaysGone(page)
+    await screenshot(page, 'address')
+
+    await pastNavigationGuard(page)
+    await added.getByRole('button', { name: '修改' }).click()
+    await waitForRoute(page, '/pages/my/addAddress')
+    const edit = topPage(page)
+    const detail = edit.getByPlaceholder('请填写详细地址，例5栋501室')
+    await page.waitForFunction(() => (document.querySelector('input[placeholder="请填写详细地址，例5栋501室"]') as HTMLInputElement | null)?.value !== '')
+    await expect(detail.inputValue()).resolves.toBe('滨江壹号3栋2单元1502室')
+    await detail.fill('滨江壹号3栋2单元1601室')
+    await edit.getByText('设为默认地址').click()
+    await edit.getByRole('button', { name: '保存' }).click()
+    await waitForRoute(page, '/pages/my/address')
+    const edited = addressCard(page, '滨江壹号3栋2单元1601室')
+    await edited.waitFor()
+    await expect(edited.locator('.address__default').textContent()).resolves.toBe('已设默认')
+    await expect(addressCard(page, '滨江壹号3栋2单元1502室').count()).resolves.toBe(0)
+
+    await topPage(page).locator('.title-bar__back').click()
+    await waitForRoute(page, '/pages/my/my')
+    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await page.getByText('是否确认退出登录!').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await waitForRoute(page, '/pages/login/login')
+    await expect(readStored(page, 'userInfo')).resolves.toBe('')
+    await expect(readStored(page, 'guideFlag')).resolves.toBe(true)
+  })
+})
