@@ -30,7 +30,12 @@ function filesOf(keys) {
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
 const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
-const firstLoad = filesOf(new Set([...staticClosure(entryKey), ...(homeKey ? staticClosure(homeKey) : [])]))
+if (!entryKey || !homeKey) {
+  // The home page must be a chunk of its own; merged into another, the figures would be meaningless.
+  console.log(`size check: ${entryKey ? 'the home page' : 'the entry'} is missing from the build manifest`)
+  process.exit(1)
+}
+const firstLoad = filesOf(new Set([...staticClosure(entryKey), ...staticClosure(homeKey)]))
 const firstTotal = [...firstLoad].reduce((sum, f) => sum + gz(f), 0)
 
 let ok = true
