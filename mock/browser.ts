@@ -3,7 +3,6 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { confirmPayment, PAY_CHANNEL, PAY_PAGE_PREFIX, paymentInfo, payPageHtml } from './payments'
 import { webPageHtml } from './pages'
-import { relayWechatApprovals } from './wechatApprovals'
 import { db } from './store'
 
 interface PayMessage {
@@ -52,5 +51,4 @@ export async function startSimulatedBackend(): Promise<void> {
     serviceWorker: { url: `${base}mockServiceWorker.js` },
   })
   answerPaymentPages()
-  relayWechatApprovals()
 }
