@@ -20,6 +20,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        write: fileURLToPath(new URL('./write.html', import.meta.url)),
       },
     },
   },
