@@ -3,6 +3,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { confirmPayment, PAY_CHANNEL, PAY_PAGE_PREFIX, paymentInfo, payPageHtml } from './payments'
 import { webPageHtml } from './pages'
+import { relayWechatApprovals } from './wechatApprovals'
 import { db } from './store'
 
 interface PayMessage {
@@ -51,4 +52,5 @@ export async function startSimulatedBackend(): Promise<void> {
     serviceWorker: { url: `${base}mockServiceWorker.js` },
   })
   answerPaymentPages()
+  relayWechatApprovals()
 }

@@ -52,18 +52,39 @@ export function confirmPayment(ref: string, now = Date.now()): PaymentInfo | und
   return paymentInfo(ref)
 }
 
-/** Parameters of a WeChat payment; they are only valid inside WeChat, so nothing is paid here. */
-export function wechatPayment(): PaymentResult {
+const PREPAY_PREFIX = 'prepay_id='
+
+/**
+ * Parameters of a WeChat payment; nothing is paid here. The package names the waiting
+ * payment, so that approving the stand-in WeChat sheet can settle it (see `paymentOfPackage`).
+ */
+export function wechatPayment(ref?: string): PaymentResult {
   const bytes = new Uint8Array(16)
   crypto.getRandomValues(bytes)
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
   return {
     timeStamp: Math.floor(Date.now() / 1000),
     nonceStr: hex.slice(0, 16),
-    package: `prepay_id=wx${hex.slice(16)}`,
+    package: `${PREPAY_PREFIX}${ref ?? `wx${hex.slice(16)}`}`,
     paySign: btoa(hex).replace(/=+$/, ''),
     signType: 'RSA',
   }
+}
+
+/** The waiting payment a WeChat package names, if this store has it. */
+export function paymentOfPackage(pkg: string): MockPayment | undefined {
+  if (!pkg.startsWith(PREPAY_PREFIX)) return undefined
+  const ref = pkg.slice(PREPAY_PREFIX.length)
+  return db().payments.find((p) => p.ref === ref)
+}
+
+/**
+ * Settles in this store a payment approved in another tab (the companion payment page
+ * runs in a tab of its own, with a store of its own). Its ref is that tab's, so it gets one of ours.
+ */
+export function settleApprovedElsewhere(p: Pick<MockPayment, 'userId' | 'kind' | 'targetId' | 'amount' | 'title'>): PaymentInfo | undefined {
+  const { userId, kind, targetId, amount, title } = p
+  return confirmPayment(createPayment({ userId, kind, targetId, amount, title }).ref)
 }
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -4,6 +4,7 @@ import { installApp } from './app/install'
 import { platform } from './platform'
 import { entryRoute } from './platform/router/routes'
 import { initialUrl, syncHistory } from './platform/router/history'
+import { syncAppVisibility } from './platform/router/appVisibility'
 import { useSimulatedBackend } from './config'
 import './styles/base.css'
 
@@ -16,6 +17,7 @@ async function start() {
   installApp(app)
   app.mount('#app')
   syncHistory(platform.router.pages)
+  syncAppVisibility(platform.router.pages)
   // A reload reopens the page in the address bar; a fresh start opens the home tab.
   await platform.router.reLaunch(initialUrl() ?? entryRoute).catch(() => platform.router.reLaunch(entryRoute))
 }

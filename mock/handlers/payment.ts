@@ -33,7 +33,7 @@ const isPayType = (v: unknown): v is 'wxPay' | 'zfbPay' => v === 'wxPay' || v ==
 
 /** The answer of a payment request, by the chosen road. */
 function payResult(payStatus: 'wxPay' | 'zfbPay', start: () => string): Response {
-  const data: PaymentResult = payStatus === 'zfbPay' ? { qrCode: payPageUrl(start()) } : wechatPayment()
+  const data: PaymentResult = payStatus === 'zfbPay' ? { qrCode: payPageUrl(start()) } : wechatPayment(start())
   return reply<Envelope<PaymentResult>>({ code: 200, msg: '操作成功', data })
 }
 

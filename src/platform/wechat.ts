@@ -1,4 +1,11 @@
-import type { UiService, WechatService, WxShareService } from './types'
+import type { UiService, WechatService, WxPaymentRequest, WxShareService } from './types'
+
+/**
+ * Announced on the window when the user approves the stand-in payment sheet, as WeChat
+ * would tell the payment provider; a simulated back-end listens for it, nothing else does.
+ */
+export const WX_PAYMENT_APPROVED = 'veltra:wx-payment-approved'
+export type WxPaymentApproved = CustomEvent<WxPaymentRequest>
 
 /**
  * The phone's WeChat services. In the browser a modal stands in for WeChat's
@@ -36,6 +43,7 @@ export function createBrowserWechat(ui: UiService, companionUrl: string, appUrl:
         cancelText: '取消',
       })
       if (!res.confirm) throw new Error('requestPayment:fail cancel')
+      window.dispatchEvent(new CustomEvent(WX_PAYMENT_APPROVED, { detail: request }))
     },
     async launchApp(appParameter) {
       const url = `${appUrl}?appParameter=${encodeURIComponent(appParameter)}`
