@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
 
 // The seeded demo resident of the simulated back-end.
 const DEMO_TOKEN = 'mock-demo-token-13800138000'
@@ -115,5 +115,8 @@ describe('paying a property bill', () => {
       (n) => [...document.querySelectorAll('[data-test="status"]')].filter((e) => e.textContent?.trim() === '已结清').length === n,
       settled + 1,
     )
+    // The mini program kept its sign-in and WeChat identity to itself.
+    expect(await readStored(page, 'userInfo')).toEqual({ access_token: DEMO_TOKEN, phone: '13800138000' })
+    expect(await readStored(page, 'wxInfo')).toBe('')
   })
 })

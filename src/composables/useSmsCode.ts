@@ -69,7 +69,13 @@ export function useSmsCode({ phone, command = 'user_login', loading = ref(false)
     sliderShown.value = false
     if (!passed) return
     const number = phone.value
-    checkCode.value = await phoneProof(number)
+    try {
+      checkCode.value = await phoneProof(number)
+    } catch (err) {
+      // The cipher can be missing (a browser page outside a secure context): send nothing.
+      platform.console.error('手机号加密失败', err)
+      return
+    }
     if (number === '') {
       platform.ui.toast({ title: '手机号不可以为空', icon: 'none' })
       return

@@ -54,6 +54,11 @@ function createRouter(): RouterService {
 
 const base = import.meta.env.BASE_URL
 
+/** The HTML entry names whose storage this is (`data-storage` on its root element): the app or a mini program. */
+function storageNamespace(): string | undefined {
+  return document.documentElement.dataset.storage || undefined
+}
+
 function createBrowserPlatform(): AppPlatform {
   const uiImpl = createVantUi()
   const permissions = createPermissions(uiImpl)
@@ -62,7 +67,7 @@ function createBrowserPlatform(): AppPlatform {
   const router = createRouter()
   router.pages.addListener({ onCover: () => uiImpl.closeOverlays() })
   return {
-    storage: createStorage(window.localStorage),
+    storage: createStorage(window.localStorage, storageNamespace()),
     events: createEventBus(),
     net: createFetchNet(),
     ui: uiImpl,

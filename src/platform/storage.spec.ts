@@ -26,4 +26,17 @@ describe('storage', () => {
     s.clear()
     expect(s.keys()).toEqual([])
   })
+
+  it('keeps two namespaces on one string store apart, also on clear', () => {
+    const backend = memoryBackend()
+    const app = createStorage(backend)
+    const pay = createStorage(backend, 'veltra-pay')
+    app.set('userInfo', { access_token: 't', isHaveRoom: 1 })
+    pay.set('userInfo', { access_token: 't' })
+    pay.set('wxInfo', { openId: 'o' })
+    expect(app.get('userInfo')).toEqual({ access_token: 't', isHaveRoom: 1 })
+    expect(app.get('wxInfo')).toBe('')
+    pay.clear()
+    expect(app.keys()).toEqual(['userInfo'])
+  })
 })

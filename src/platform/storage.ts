@@ -8,10 +8,13 @@ export interface StorageBackend {
   readonly length: number
 }
 
-const PREFIX = 'veltra:'
-
-/** Phone-style storage over a string store: values keep their JSON type; an unknown key reads as "". */
-export function createStorage(backend: StorageBackend): StorageService {
+/**
+ * Phone-style storage over a string store: values keep their JSON type; an unknown key reads as "".
+ * Each app on the phone has storage of its own; in the browser the app and the companion mini program
+ * share one origin, so each keeps its keys under its own namespace.
+ */
+export function createStorage(backend: StorageBackend, namespace = 'veltra'): StorageService {
+  const PREFIX = `${namespace}:`
   const keys = () => {
     const out: string[] = []
     for (let i = 0; i < backend.length; i++) {

@@ -122,6 +122,17 @@ describe('sign-in page: SMS code', () => {
     expect(page.codeButton().text()).toBe('获取验证码')
   })
 
+  it('sends nothing when the cipher fails, and logs it instead of throwing', async () => {
+    spyDialogs()
+    vi.spyOn(platform.crypto, 'aesCbcEncryptBase64').mockRejectedValue(new Error('crypto.subtle is undefined'))
+    const logged = vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+    const page = await openLogin()
+    await requestCode(page)
+    expect(requestsTo(SEND)).toHaveLength(0)
+    expect(logged).toHaveBeenCalledWith('手机号加密失败', expect.any(Error))
+    expect(page.codeButton().text()).toBe('获取验证码')
+  })
+
   it('an emptied phone field after the slider gives "手机号不可以为空" and no request', async () => {
     const { toast } = spyDialogs()
     const page = await openLogin()
