@@ -5,6 +5,7 @@ import { apis } from '@/static/utils/http'
 import { storedToken } from '@/static/utils/request'
 import { goSwitchTab, showM } from '@/static/utils/upload'
 import type { PayMethod, PayType } from '@/types/payment'
+import { isOk } from '@/types/envelope'
 
 /**
  * The one payment flow of every paying page.
@@ -54,7 +55,6 @@ export const ALIPAY: PayMethod = { type: 'zfbPay', con: '支付宝' }
 const NEW_ORDER_TAB = '/pages/my/my'
 const TAB_SWITCH_DELAY_MS = 1000
 
-const isSuccess = (code: unknown) => Number(code) === 200 || Number(code) === 0
 
 /** The page path the companion mini program opens; values go in as they are. */
 export function handOffPath(target: PayTarget, token: string): string {
@@ -102,7 +102,7 @@ export function usePayment(options: PaymentOptions = {}) {
   async function loadMethods(): Promise<void> {
     try {
       const reply = await apis.open()
-      if (isSuccess(reply.code)) methods.value = reply.data ? [WECHAT_PAY, ALIPAY] : [ALIPAY]
+      if (isOk(reply.code)) methods.value = reply.data ? [WECHAT_PAY, ALIPAY] : [ALIPAY]
       else showM(reply.msg)
     } catch (err) {
       platform.console.warn('open failed', err)
@@ -144,7 +144,7 @@ export function usePayment(options: PaymentOptions = {}) {
       return
     }
     cover.off()
-    if (!isSuccess(reply.code)) {
+    if (!isOk(reply.code)) {
       onRefused(reply.msg ?? '')
       return
     }
@@ -179,7 +179,7 @@ export function usePayment(options: PaymentOptions = {}) {
       return
     }
     cover.off()
-    if (!isSuccess(reply.code)) {
+    if (!isOk(reply.code)) {
       showM(reply.msg)
       return
     }

@@ -55,8 +55,9 @@ export interface PageLimitParams {
 /** A filter field: empty text means no filter. */
 export type Filter<T> = T | ''
 
-/** Is `code` a success: 200 alone, or 200 and 0. */
-export function isOk(code: Code | undefined, alsoZero = true): boolean {
+/** Is `code` a success: 200 alone, or 200 and 0, as a number or its digits as text. A missing code never is. */
+export function isOk(code: Code | null | undefined, alsoZero = true): boolean {
+  if (typeof code === 'string' ? code.trim() === '' : typeof code !== 'number') return false
   const n = Number(code)
-  return code !== '' && code !== undefined && (n === 200 || (alsoZero && n === 0))
+  return n === 200 || (alsoZero && n === 0)
 }

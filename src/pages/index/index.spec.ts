@@ -91,6 +91,28 @@ describe('home tab, signed out versus signed in', () => {
     await app.settle()
   })
 
+  it('sends the requests of a show in the home page’s order: bills, base data, housekeeping, notices, then group buying', async () => {
+    signIn()
+    const app = await openHome()
+    const sent: string[] = []
+    const request = platform.net.request.bind(platform.net)
+    vi.spyOn(platform.net, 'request').mockImplementation((options) => {
+      const url = new URL(options.url)
+      sent.push(url.pathname.replace('/api/api/', '') + (url.pathname.endsWith('categories') ? `?type=${url.searchParams.get('type')}` : ''))
+      return request(options)
+    })
+    await showAgain(app)
+    expect(sent.slice(0, 7)).toEqual([
+      'user/billList',
+      'home/homeBaseData',
+      'housekeep/categories?type=0',
+      'userBroadcast/list',
+      'userBroadcast/isHaveTest',
+      'user/noReadNoticeCount',
+      'housekeep/categories?type=1',
+    ])
+  })
+
   it.each([
     ['function5.png', 1],
     ['function2.png', 0],

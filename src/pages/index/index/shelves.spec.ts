@@ -195,6 +195,32 @@ describe('housekeeping shelf', () => {
     expect(hkRequests().map((r) => r.query.pageNo)).toEqual(['1', '2', '1'])
   })
 
+  it('shows "暂无内容~" only once an empty page has come, never after a failed request', async () => {
+    const logged = vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+    categories(0, { code: 200, data: [] })
+    let gate!: () => void
+    const held = new Promise<void>((resolve) => (gate = resolve))
+    useHandler(
+      http.get(`*${PRODUCTS}`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('type') === '1') return undefined
+        await held
+        return HttpResponse.json({ code: 200, data: [] })
+      }),
+    )
+    const app = await openHome()
+    await vi.waitFor(() => expect(hkRequests()).toHaveLength(1))
+    expect(q(app, 'hk-empty')).toBeNull()
+    gate()
+    await vi.waitFor(() => expect(q(app, 'hk-empty')).not.toBeNull())
+
+    useHandler(http.get(`*${PRODUCTS}`, () => HttpResponse.error()))
+    await platform.router.navigateTo('/pages/notice/systemNotice')
+    await app.settle()
+    await platform.router.navigateBack(1)
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('housekeeping goods failed', expect.anything(), expect.any(String)))
+    expect(q(app, 'hk-empty')).toBeNull()
+  })
+
   it('shows a refused page in the message box and keeps the rows', async () => {
     const modal = vi.spyOn(platform.ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
     categories(0, { code: 200, data: [] })

@@ -76,10 +76,15 @@ export interface HousekeepingShelf {
   tags: Ref<CategoryRecord[]>
   tagsI: Ref<number>
   goodsArr: Ref<ProductRow[]>
-  /** Categories or products on their way. */
+  /**
+   * Categories or goods on their way, which the empty state waits for. A request that
+   * fails outright leaves it as it was, so a failure never reads as "no goods".
+   */
   loading: ComputedRef<boolean>
-  /** Every show of the home page: page 1, empty list, the tabs, then the goods. */
-  show: () => void
+  /** Every show of the home page, first: page 1 and an empty list. */
+  reset: () => void
+  /** Then, with the page's other requests: the tabs, then the goods. */
+  load: () => void
   chooseTab: (index: number) => void
   chooseTag: (index: number) => void
   /** The page's scroll area reached its end. */
@@ -95,6 +100,7 @@ export function useHousekeepingShelf(): HousekeepingShelf {
   const tags = ref<CategoryRecord[]>([])
   const tagsI = ref(0)
   const categoriesLoading = ref(false)
+  const goodsLoading = ref(false)
   let shows = 0
 
   const paged = usePagedList<ProductRow>({
@@ -103,12 +109,14 @@ export function useHousekeepingShelf(): HousekeepingShelf {
     fetch: async (paging) => {
       const at = shows
       const { pageNo, pageSize } = paging as PageNoParams
+      goodsLoading.value = true
       const reply: PagedReply = await apis.products({
         pageNo,
         pageSize,
         pCateId: tabs.value[tabsI.value]?.id ?? '',
         cateId: tags.value[tagsI.value]?.id ?? '',
       })
+      goodsLoading.value = false
       // A page asked for before the latest show must not land in the new list.
       return at === shows ? reply : { code: STALE }
     },
@@ -119,15 +127,19 @@ export function useHousekeepingShelf(): HousekeepingShelf {
     onFailed: (error) => platform.console.error('housekeeping goods failed', error, SOURCE),
   })
 
-  function show() {
-    const at = ++shows
+  function reset() {
+    shows++
     paged.page.value = 1
     paged.list.value = []
+  }
+
+  function load() {
+    const at = shows
     categoriesLoading.value = true
     apis.categories({ type: 0 }).then(
       (reply) => {
-        if (at !== shows) return
         categoriesLoading.value = false
+        if (at !== shows) return
         if (!isOk(reply.code)) {
           showM(reply.msg)
           return
@@ -138,10 +150,7 @@ export function useHousekeepingShelf(): HousekeepingShelf {
         tagsI.value = 0
         void paged.reload()
       },
-      (error: unknown) => {
-        if (at === shows) categoriesLoading.value = false
-        platform.console.error('housekeeping categories failed', error, SOURCE)
-      },
+      (error: unknown) => platform.console.error('housekeeping categories failed', error, SOURCE),
     )
   }
 
@@ -169,8 +178,9 @@ export function useHousekeepingShelf(): HousekeepingShelf {
     tags,
     tagsI,
     goodsArr: paged.list,
-    loading: computed(() => categoriesLoading.value || paged.loading.value),
-    show,
+    loading: computed(() => categoriesLoading.value || goodsLoading.value),
+    reset,
+    load,
     chooseTab,
     chooseTag,
     loadMore,
