@@ -15,7 +15,7 @@ describe('app shell', () => {
     expect(currentRoute(phone.page)).toBe('/pages/index/index')
   })
 
-  it('goes back one page with the browser back button, and never below the bottom page', async () => {
+  it('goes back one page with the browser back button, down to the home tab and never below it', async () => {
     phone = await openPhone('#/pages/login/login')
     const { page } = phone
     expect(currentRoute(page)).toBe('/pages/login/login')
@@ -25,10 +25,13 @@ describe('app shell', () => {
 
     await page.goBack()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
+    await expect(topPage(page).getByText('《隐私政策》').isVisible()).resolves.toBe(true)
+    // The reloaded page was opened above the home tab, which is the bottom page.
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
     await page.goBack()
     await page.waitForTimeout(300)
-    expect(currentRoute(page)).toBe('/pages/login/login')
-    await expect(topPage(page).getByText('《隐私政策》').isVisible()).resolves.toBe(true)
+    expect(currentRoute(page)).toBe('/pages/index/index')
   })
 
   it('draws a phone-wide column in a desktop window', async () => {

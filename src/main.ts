@@ -3,7 +3,7 @@ import App from './App.vue'
 import { installApp } from './app/install'
 import { platform } from './platform'
 import { entryRoute } from './platform/router/routes'
-import { initialUrl, syncHistory } from './platform/router/history'
+import { initialUrl, openFirstPages, syncHistory } from './platform/router/history'
 import { syncAppVisibility } from './platform/router/appVisibility'
 import { useSimulatedBackend } from './config'
 import './styles/base.css'
@@ -18,8 +18,8 @@ async function start() {
   app.mount('#app')
   syncHistory(platform.router.pages)
   syncAppVisibility(platform.router.pages)
-  // A reload reopens the page in the address bar; a fresh start opens the home tab.
-  await platform.router.reLaunch(initialUrl() ?? entryRoute).catch(() => platform.router.reLaunch(entryRoute))
+  // The app starts on the home tab; a reload reopens the page in the address bar above it.
+  await openFirstPages(platform.router.pages, entryRoute, initialUrl())
 }
 
 void start()

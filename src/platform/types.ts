@@ -126,6 +126,19 @@ export interface ActionSheetOptions {
   title?: string
 }
 
+export interface ShareSheetItem {
+  text: string
+  /** Address of the target's icon picture. */
+  img: string
+}
+
+export interface ShareSheetOptions {
+  items: ShareSheetItem[]
+  /** Text of the cancel button; default "取消". */
+  cancelText?: string
+  title?: string
+}
+
 export interface PickerOptions {
   title?: string
   columns: string[]
@@ -144,6 +157,8 @@ export interface UiService {
   modal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the tapped index, or -1 when cancelled. */
   actionSheet(options: ActionSheetOptions): Promise<number>
+  /** The bottom sheet of share targets, icons above their texts. Resolves with the tapped index, or -1 when cancelled. */
+  shareSheet(options: ShareSheetOptions): Promise<number>
   /** Resolves with the chosen index, or -1 when cancelled. */
   picker(options: PickerOptions): Promise<number>
   /** Closes dialogs, sheets and previews, as when the page beneath them is covered. */

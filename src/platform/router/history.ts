@@ -24,3 +24,13 @@ export function initialUrl(win: Window = window): string | undefined {
   const hash = win.location.hash.replace(/^#/, '')
   return hash.startsWith('/pages') ? hash : undefined
 }
+
+/**
+ * Opens the first pages: the entry route, and on a reload the page from the address bar
+ * above it (a tab page by switching to it), so that back still leads home.
+ */
+export async function openFirstPages(pages: PageStack, entry: string, url?: string): Promise<void> {
+  await pages.reLaunch(entry)
+  if (!url || url === entry) return
+  await pages.navigateTo(url).catch(() => pages.switchTab(url)).catch(() => undefined)
+}

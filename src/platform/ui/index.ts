@@ -1,7 +1,7 @@
 import { h, ref } from 'vue'
 import { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import type { ActionSheetOptions, PickerOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions, UiService } from '../types'
-import { closePicker, closeSheet, pickerState, sheetState } from './overlayState'
+import type { ActionSheetOptions, PickerOptions, ShareSheetOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions, UiService } from '../types'
+import { closePicker, closeShareSheet, closeSheet, pickerState, shareState, sheetState } from './overlayState'
 
 /** Where overlays go: the phone column when it exists, else the document body. */
 export function overlayRoot(): HTMLElement {
@@ -97,6 +97,19 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
         })
       })
     },
+    shareSheet(options: ShareSheetOptions) {
+      closeShareSheet(-1)
+      return new Promise<number>((resolve) => {
+        void ensureHost()
+        Object.assign(shareState, {
+          show: true,
+          items: options.items,
+          title: options.title ?? '',
+          cancelText: options.cancelText ?? '取消',
+          resolve,
+        })
+      })
+    },
     picker(options: PickerOptions) {
       closePicker(-1)
       return new Promise<number>((resolve) => {
@@ -118,6 +131,7 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
     closeOverlays() {
       closeDialog()
       closeSheet(-1)
+      closeShareSheet(-1)
       closePicker(-1)
       preview?.close?.()
       preview = undefined
