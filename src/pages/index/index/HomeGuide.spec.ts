@@ -28,6 +28,15 @@ async function guideAt(app: MountedApp, step: number) {
   await vi.waitFor(() => expect(q(app, 'guide-picture')?.dataset.step).toBe(String(step)))
 }
 
+/** From step 1, taps "下一步" until the guide stands at `step`. */
+async function nextUntil(app: MountedApp, step: number) {
+  await guideAt(app, 1)
+  for (let at = 2; at <= step; at++) {
+    q(app, 'guide-next')!.click()
+    await guideAt(app, at)
+  }
+}
+
 async function showAgain(app: MountedApp) {
   await platform.router.navigateTo('/pages/notice/systemNotice')
   await app.settle()
@@ -80,11 +89,7 @@ describe('first-run guide', () => {
   it('ends at once on "跳过指引" and does not come back on the next show', async () => {
     platform.storage.set('userInfo', signedInUser())
     const app = await openHome()
-    await guideAt(app, 1)
-    q(app, 'guide-next')!.click()
-    await guideAt(app, 2)
-    q(app, 'guide-next')!.click()
-    await guideAt(app, 3)
+    await nextUntil(app, 3)
     q(app, 'guide-skip')!.click()
     await app.settle()
     expect(q(app, 'guide')).toBeNull()
@@ -96,11 +101,7 @@ describe('first-run guide', () => {
   it('starts again at step 1 when the home tab shows before the guide ended', async () => {
     platform.storage.set('userInfo', signedInUser())
     const app = await openHome()
-    await guideAt(app, 1)
-    q(app, 'guide-next')!.click()
-    await guideAt(app, 2)
-    q(app, 'guide-next')!.click()
-    await guideAt(app, 3)
+    await nextUntil(app, 3)
     q(app, 'guide-picture')!.click()
     await guideAt(app, 4)
     await showAgain(app)
