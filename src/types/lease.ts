@@ -3,11 +3,8 @@ import type { Filter, Id } from './envelope'
 /** 0 wish to rent "求租", 1 for rent "出租", 2 for sale "出售" (priced in 10 000 yuan). */
 export type ListingType = 0 | 1 | 2
 
-/** A housing listing: `rentId` in lists, `id` in the record. */
-export interface ListingRecord {
-  rentId?: Id
-  id?: Id
-  type: ListingType | number
+/** The fields a resident fills in for a listing. */
+interface ListingFields {
   title?: string
   /** As typed: yuan, or 10 000 yuan for a sale. */
   price?: string | number
@@ -20,28 +17,24 @@ export interface ListingRecord {
   remark?: string
   /** Picture list. */
   image?: string
+  [field: string]: unknown
+}
+
+/** A housing listing: `rentId` in lists, `id` in the record. */
+export interface ListingRecord extends ListingFields {
+  rentId?: Id
+  id?: Id
+  type: ListingType | number
   photo?: string
   createTime?: string
   lookCount?: number
   contactCount?: number
-  [field: string]: unknown
 }
 
 /** The body of `keepRent` and `keepRentEdit`: the form's fields with `type` and `image`. */
-export interface ListingForm {
+export interface ListingForm extends ListingFields {
   id?: Id
   type: ListingType
-  title?: string
-  price?: string | number
-  village?: string
-  villageId?: Id
-  address?: string
-  area?: string | number
-  publishBy?: string
-  phone?: string
-  remark?: string
-  image?: string
-  [field: string]: unknown
 }
 
 export interface ListingListRequest {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { openApp, type MountedApp } from '../../../test/app'
+import type { MountedApp } from '../../../test/app'
+import { openHome, q, qa, showAgain } from '../../../test/home'
 import { HttpResponse, http, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
 const BILLS = '/api/api/user/billList'
@@ -12,27 +13,11 @@ function signIn({ guideDone = true, isHaveRoom }: { guideDone?: boolean; isHaveR
   if (guideDone) platform.storage.set('guideFlag', true)
 }
 
-async function openHome(): Promise<MountedApp> {
-  const app = await openApp('/pages/index/index')
-  await app.settle()
-  return app
-}
-
-const q = (app: MountedApp, test: string) => app.top().querySelector<HTMLElement>(`[data-test="${test}"]`)
-const qa = (app: MountedApp, test: string) => [...app.top().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
 
 function deferred() {
   let resolve!: () => void
   const promise = new Promise<void>((r) => (resolve = r))
   return { promise, resolve }
-}
-
-/** Covers the home tab with another page and comes back, as a resident returning to it would. */
-async function showAgain(app: MountedApp) {
-  await platform.router.navigateTo('/pages/notice/systemNotice')
-  await app.settle()
-  await platform.router.navigateBack(1)
-  await app.settle()
 }
 
 const answer = (path: string, body: object) => useHandler(http.get(`*${path}`, () => HttpResponse.json(body)))

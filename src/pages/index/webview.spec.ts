@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/app'
+import { HttpResponse, http, useHandler } from '../../../mock/node'
 import { webAddress, webviewRoute } from '@/static/utils/webview'
 
 describe('webAddress', () => {
@@ -35,6 +36,9 @@ describe('webAddress', () => {
 })
 
 describe('web-view page', () => {
+  // The frame loads the page it shows; an empty one will do.
+  beforeEach(() => useHandler(http.get(/^https?:\/\/m\.example\.com\//, () => HttpResponse.text(''))))
+
   function frameSrc(app: Awaited<ReturnType<typeof openApp>>) {
     return app.top().querySelector('iframe')?.getAttribute('src')
   }

@@ -24,6 +24,17 @@ function answerModal(confirm: boolean) {
   return vi.spyOn(platform.ui, 'modal').mockResolvedValue({ confirm, cancel: !confirm })
 }
 
+/** A signed-in resident on the user centre taps "绑定业主": the page and the project-name field. */
+async function openBindingName() {
+  signIn()
+  const app = await openApp('/pages/my/my')
+  await app.settle()
+  find(app, 'button', '绑定业主').click()
+  await flushPromises()
+  const input = app.top().querySelector<HTMLInputElement>('[data-test="binding-name-input"]')!
+  return { app, input }
+}
+
 describe('user centre', () => {
   it('sends a signed-out resident to sign-in without asking the server anything', async () => {
     const app = await openApp('/pages/my/my')
@@ -209,23 +220,13 @@ describe('user centre', () => {
 
   describe('owner binding', () => {
     it('asks for the project name with the user-centre wording', async () => {
-      signIn()
-      const app = await openApp('/pages/my/my')
-      await app.settle()
-      find(app, 'button', '绑定业主').click()
-      await flushPromises()
-      const input = app.top().querySelector<HTMLInputElement>('[data-test="binding-name-input"]')!
+      const { app, input } = await openBindingName()
       expect(input.placeholder).toBe('请输入项目名称')
       expect(app.top().querySelector('[data-test="binding-name"]')?.textContent).toContain('项目名称')
     })
 
     it('binds the tapped room at once and closes one second later', async () => {
-      signIn()
-      const app = await openApp('/pages/my/my')
-      await app.settle()
-      find(app, 'button', '绑定业主').click()
-      await flushPromises()
-      const input = app.top().querySelector<HTMLInputElement>('[data-test="binding-name-input"]')!
+      const { app, input } = await openBindingName()
       const village = db().villages[0]
       input.value = village.name
       input.dispatchEvent(new Event('input'))

@@ -48,6 +48,14 @@ function answerModals(confirm = true) {
   return vi.spyOn(platform.ui, 'modal').mockResolvedValue({ confirm, cancel: !confirm })
 }
 
+/** Opens "解绑", taps the room at `index` of the pop-up and lets the answer settle. */
+async function unbindRoomAt(app: MountedApp, index: number) {
+  tap(app, '解绑')
+  await flushPromises()
+  app.top().querySelectorAll<HTMLElement>('.dialog__room')[index].click()
+  await app.settle()
+}
+
 describe('profile', () => {
   it('shows the details and the bound rooms behind the loading overlay', async () => {
     onPhone('android')
@@ -191,20 +199,14 @@ describe('profile', () => {
       const app = await openProfile()
       expect(roomLines(app)).toEqual(['翠湖花园', '翠湖花园'])
       answerModals()
-      tap(app, '解绑')
-      await flushPromises()
-      app.top().querySelectorAll<HTMLElement>('.dialog__room')[1].click()
-      await app.settle()
+      await unbindRoomAt(app, 1)
       expect(lastRequestTo('/api/api/user/cancelBindRoom')?.query).toEqual({ roomId: '101002' })
     })
 
     it('keeps the room when the resident cancels the question', async () => {
       const app = await openProfile()
       answerModals(false)
-      tap(app, '解绑')
-      await flushPromises()
-      app.top().querySelector<HTMLElement>('.dialog__room')!.click()
-      await app.settle()
+      await unbindRoomAt(app, 0)
       expect(requestsTo('/api/api/user/cancelBindRoom')).toHaveLength(0)
     })
 
@@ -217,10 +219,7 @@ describe('profile', () => {
       db().bindings = db().bindings.filter((b) => b.id === 1501)
       const app = await openProfile()
       const modal = answerModals()
-      tap(app, '解绑')
-      await flushPromises()
-      app.top().querySelector<HTMLElement>('.dialog__room')!.click()
-      await app.settle()
+      await unbindRoomAt(app, 0)
       expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '是否确认解绑【1栋101室】?' }))
       expect(roomLines(app)).toEqual([])
       expect(buttonNamed(app, '解绑')).toBeUndefined()
@@ -230,10 +229,7 @@ describe('profile', () => {
       useHandler(http.post('*/api/api/user/cancelBindRoom', () => HttpResponse.json({ code: 500, msg: '该房屋有未缴账单' })))
       const app = await openProfile()
       const modal = answerModals()
-      tap(app, '解绑')
-      await flushPromises()
-      app.top().querySelector<HTMLElement>('.dialog__room')!.click()
-      await app.settle()
+      await unbindRoomAt(app, 0)
       expect(modal).toHaveBeenLastCalledWith(expect.objectContaining({ content: '该房屋有未缴账单' }))
       expect(app.top().querySelector<HTMLElement>('.dialog--rooms')!.style.display).not.toBe('none')
     })

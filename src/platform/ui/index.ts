@@ -1,7 +1,7 @@
 import { h, ref } from 'vue'
 import { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import type { ActionSheetOptions, PickerOptions, ShareSheetOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions, UiService } from '../types'
-import { closePicker, closeShareSheet, closeSheet, pickerState, shareState, sheetState } from './overlayState'
+import { closePicker, closeShareSheet, closeSheet, pickerState, shareState, sheetState, type PendingChoice } from './overlayState'
 
 /** Where overlays go: the phone column when it exists, else the document body. */
 export function overlayRoot(): HTMLElement {
@@ -13,6 +13,15 @@ let host: Promise<void> | undefined
 function ensureHost(): Promise<void> {
   host ??= import('./host').then((m) => m.mountOverlayHost(overlayRoot()))
   return host
+}
+
+/** Opens a sheet or picker in place of one still open (which answers -1) and waits for the choice. */
+function openChoice<S extends PendingChoice>(state: S, close: (index: number) => void, fields: Omit<S, 'show' | 'resolve'>): Promise<number> {
+  close(-1)
+  return new Promise<number>((resolve) => {
+    void ensureHost()
+    Object.assign(state, fields, { show: true, resolve })
+  })
 }
 
 const vantKit = { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast }
@@ -85,44 +94,26 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
       )
     },
     actionSheet(options: ActionSheetOptions) {
-      closeSheet(-1)
-      return new Promise<number>((resolve) => {
-        void ensureHost()
-        Object.assign(sheetState, {
-          show: true,
-          items: options.itemList,
-          title: options.title ?? '',
-          cancelText: options.cancelText ?? '取消',
-          resolve,
-        })
+      return openChoice(sheetState, closeSheet, {
+        items: options.itemList,
+        title: options.title ?? '',
+        cancelText: options.cancelText ?? '取消',
       })
     },
     shareSheet(options: ShareSheetOptions) {
-      closeShareSheet(-1)
-      return new Promise<number>((resolve) => {
-        void ensureHost()
-        Object.assign(shareState, {
-          show: true,
-          items: options.items,
-          title: options.title ?? '',
-          cancelText: options.cancelText ?? '取消',
-          resolve,
-        })
+      return openChoice(shareState, closeShareSheet, {
+        items: options.items,
+        title: options.title ?? '',
+        cancelText: options.cancelText ?? '取消',
       })
     },
     picker(options: PickerOptions) {
-      closePicker(-1)
-      return new Promise<number>((resolve) => {
-        void ensureHost()
-        Object.assign(pickerState, {
-          show: true,
-          columns: options.columns,
-          value: options.value ?? 0,
-          title: options.title ?? '',
-          confirmText: options.confirmText ?? '确认',
-          cancelText: options.cancelText ?? '取消',
-          resolve,
-        })
+      return openChoice(pickerState, closePicker, {
+        columns: options.columns,
+        value: options.value ?? 0,
+        title: options.title ?? '',
+        confirmText: options.confirmText ?? '确认',
+        cancelText: options.cancelText ?? '取消',
       })
     },
     previewImage(o: PreviewImageOptions) {

@@ -1,12 +1,18 @@
 import { reactive } from 'vue'
 import type { ShareSheetItem } from '../types'
 
+/** A bottom overlay that answers with the index the user chose, or -1. */
+export interface PendingChoice {
+  show: boolean
+  resolve: ((index: number) => void) | null
+}
+
 export const sheetState = reactive({
   show: false,
   items: [] as string[],
   title: '',
   cancelText: '取消',
-  resolve: null as ((index: number) => void) | null,
+  resolve: null as PendingChoice['resolve'],
 })
 
 export const shareState = reactive({
@@ -14,7 +20,7 @@ export const shareState = reactive({
   items: [] as ShareSheetItem[],
   title: '',
   cancelText: '取消',
-  resolve: null as ((index: number) => void) | null,
+  resolve: null as PendingChoice['resolve'],
 })
 
 export const pickerState = reactive({
@@ -24,26 +30,19 @@ export const pickerState = reactive({
   title: '',
   confirmText: '确认',
   cancelText: '取消',
-  resolve: null as ((index: number) => void) | null,
+  resolve: null as PendingChoice['resolve'],
 })
 
-export function closeSheet(index: number) {
-  const resolve = sheetState.resolve
-  sheetState.show = false
-  sheetState.resolve = null
-  resolve?.(index)
+/** Hides the overlay and answers its caller with `index`. */
+function closerOf(state: PendingChoice) {
+  return (index: number) => {
+    const resolve = state.resolve
+    state.show = false
+    state.resolve = null
+    resolve?.(index)
+  }
 }
 
-export function closePicker(index: number) {
-  const resolve = pickerState.resolve
-  pickerState.show = false
-  pickerState.resolve = null
-  resolve?.(index)
-}
-
-export function closeShareSheet(index: number) {
-  const resolve = shareState.resolve
-  shareState.show = false
-  shareState.resolve = null
-  resolve?.(index)
-}
+export const closeSheet = closerOf(sheetState)
+export const closeShareSheet = closerOf(shareState)
+export const closePicker = closerOf(pickerState)

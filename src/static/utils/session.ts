@@ -1,4 +1,8 @@
 import { platform } from '@/platform'
+import { apis } from '@/static/utils/http'
+import { showM } from '@/static/utils/upload'
+import { isOk } from '@/types/envelope'
+import type { UserDetails } from '@/types/user'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
@@ -11,4 +15,19 @@ export function endSession(): Promise<void> {
   platform.storage.clear()
   if (guideDone) platform.storage.set('guideFlag', true)
   return platform.router.reLaunch(LOGIN_PAGE).catch(() => undefined)
+}
+
+/**
+ * The signed-in user's details from the server. A refusal shows its message; then, as after
+ * a failed request, the result is undefined and the caller keeps what it shows.
+ */
+export async function fetchUserDetails(): Promise<UserDetails | undefined> {
+  try {
+    const res = await apis.userinfo()
+    if (isOk(res.code, false)) return res.data ?? {}
+    showM(res.msg)
+  } catch {
+    // nothing to show: the page keeps what it had
+  }
+  return undefined
 }

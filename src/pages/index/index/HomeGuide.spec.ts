@@ -1,15 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { openApp, type MountedApp } from '../../../../test/app'
+import type { MountedApp } from '../../../../test/app'
+import { openHome, q, showAgain } from '../../../../test/home'
 import { HttpResponse, http, signedInUser, useHandler } from '../../../../mock/node'
 
-async function openHome(): Promise<MountedApp> {
-  const app = await openApp('/pages/index/index')
-  await app.settle()
-  return app
-}
-
-const q = (app: MountedApp, test: string) => app.top().querySelector<HTMLElement>(`[data-test="${test}"]`)
 
 const LIFTED = {
   1: 'notice-bar',
@@ -37,12 +31,6 @@ async function nextUntil(app: MountedApp, step: number) {
   }
 }
 
-async function showAgain(app: MountedApp) {
-  await platform.router.navigateTo('/pages/notice/systemNotice')
-  await app.settle()
-  await platform.router.navigateBack(1)
-  await app.settle()
-}
 
 describe('first-run guide', () => {
   it('walks a first sign-in through six steps, lifting each target, and remembers the end', async () => {

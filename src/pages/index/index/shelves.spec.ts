@@ -1,19 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { openApp, type MountedApp } from '../../../../test/app'
+import type { MountedApp } from '../../../../test/app'
+import { openHome, q, qa, showAgain } from '../../../../test/home'
 import { HttpResponse, http, requestsTo, useHandler } from '../../../../mock/node'
 
 const PRODUCTS = '/api/api/housekeep/products'
 const CATEGORIES = '/api/api/housekeep/categories'
 
-async function openHome(): Promise<MountedApp> {
-  const app = await openApp('/pages/index/index')
-  await app.settle()
-  return app
-}
-
-const q = (app: MountedApp, test: string) => app.top().querySelector<HTMLElement>(`[data-test="${test}"]`)
-const qa = (app: MountedApp, test: string) => [...app.top().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
 const within = (app: MountedApp, shelf: string, test: string) => [...q(app, shelf)!.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
 
 const product = (id: number, extra: object = {}) => ({ id, name: `商品${id}`, poster: `p${id}.png`, price: 50, content: '说明', unit: '次', ...extra })
@@ -188,9 +181,7 @@ describe('housekeeping shelf', () => {
     await vi.waitFor(() => expect(qa(app, 'hk-row')).toHaveLength(10))
     await scrollToEnd(app)
     await vi.waitFor(() => expect(qa(app, 'hk-row')).toHaveLength(14))
-    await platform.router.navigateTo('/pages/notice/systemNotice')
-    await app.settle()
-    await platform.router.navigateBack(1)
+    await showAgain(app)
     await vi.waitFor(() => expect(qa(app, 'hk-row')).toHaveLength(10))
     expect(hkRequests().map((r) => r.query.pageNo)).toEqual(['1', '2', '1'])
   })
@@ -214,9 +205,7 @@ describe('housekeeping shelf', () => {
     await vi.waitFor(() => expect(q(app, 'hk-empty')).not.toBeNull())
 
     useHandler(http.get(`*${PRODUCTS}`, () => HttpResponse.error()))
-    await platform.router.navigateTo('/pages/notice/systemNotice')
-    await app.settle()
-    await platform.router.navigateBack(1)
+    await showAgain(app)
     await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('housekeeping goods failed', expect.anything(), expect.any(String)))
     expect(q(app, 'hk-empty')).toBeNull()
   })
