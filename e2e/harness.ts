@@ -33,14 +33,18 @@ export async function openPhone(path = ''): Promise<Phone> {
     locale: 'zh-CN',
   })
   const page = await context.newPage()
-  await page.goto(new URL(path, baseUrl()).toString())
-  await waitForApp(page)
+  const url = new URL(path, baseUrl())
+  await page.goto(url.toString())
+  await waitForApp(page, url.hash.replace(/^#/, '').split('?')[0] || undefined)
   return { browser, context, page, close: () => browser.close() }
 }
 
-/** Waits until the simulated back-end runs and the first page is shown. */
-export async function waitForApp(page: Page) {
-  await page.waitForSelector('.page-frame', { timeout: 20000 })
+/**
+ * Waits until the simulated back-end runs and the first pages are shown: the home tab, and
+ * above it the page of `route` when the app was opened (or reloaded) on another page.
+ */
+export async function waitForApp(page: Page, route = '/pages/index/index') {
+  await page.waitForSelector(`.page-frame[data-route="${route}"]`, { state: 'attached', timeout: 20000 })
 }
 
 /** The element of the page on top of the stack. */

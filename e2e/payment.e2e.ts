@@ -10,7 +10,7 @@ async function openBillsSignedIn(): Promise<Phone> {
   const { page } = phone
   await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
   await page.reload()
-  await waitForApp(page)
+  await waitForApp(page, '/pages/my/bill')
   await topPage(page).locator('[data-test="bill"]').first().waitFor()
   return phone
 }

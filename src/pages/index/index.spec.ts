@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
-import type { MountedApp } from '../../../test/app'
 import { openHome, q, qa, showAgain } from '../../../test/home'
 import { HttpResponse, http, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
