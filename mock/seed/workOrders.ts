@@ -62,22 +62,22 @@ export function seedWorkOrders(userId: number, roomIds: number[], now: number): 
 }
 
 const REPORT_TOPICS: [title: string, content: string, reply: string][] = [
-  ['宠物狗未拴绳', '<p>小区花园里经常有<strong>未拴绳</strong>的大型犬，孩子很害怕。</p>', '已在各单元张贴文明养犬告示，并加强巡逻。'],
+  ['宠物狗未拴绳', '小区花园里经常有未拴绳的大型犬，孩子很害怕。', '已在各单元张贴文明养犬告示，并加强巡逻。'],
   ['垃圾分类不规范', '<p style="width: 640px; color: #d4380d;">2栋楼下垃圾桶混投严重。</p>', '已安排保洁员定时督导分类投放。'],
   ['高空抛物', '<p>3栋有住户从窗户往下扔烟头。<br/>已发生多次。</p>', '已调取监控并上门提醒。'],
   ['消防通道被占', '<p>东门消防通道长期停放私家车。</p><img src="__IMG__" width="900" height="600" style="width:900px;height:600px">', '已联系车主挪车，并设置禁停标识。'],
-  ['电动车楼道充电', '<p>楼道里有人私拉电线给电动车充电，非常危险。</p>', '已拆除私拉电线，请使用集中充电桩。'],
-  ['绿化带被毁', '<p>南门绿化带被踩出一条小路。</p>', ''],
-  ['快递柜故障', '<p>西门快递柜屏幕黑屏两天了。</p>', ''],
+  ['电动车楼道充电', '楼道里有人私拉电线给电动车充电，非常危险。', '已拆除私拉电线，请使用集中充电桩。'],
+  ['绿化带被毁', '南门绿化带被踩出一条小路。', ''],
+  ['快递柜故障', '西门快递柜屏幕黑屏两天了。', ''],
   ['健身器材损坏', '<p style="width:100%;">儿童游乐区滑梯有裂缝。</p>', ''],
-  ['保安脱岗', '<p>夜间北门岗亭经常无人值守。</p>', ''],
-  ['水压不足', '<p>高层早晚用水高峰水压很低。</p>', ''],
+  ['保安脱岗', '夜间北门岗亭经常无人值守。', ''],
+  ['水压不足', '高层早晚用水高峰水压很低，\n洗澡时经常断水。', ''],
 ]
 
 export function seedReports(userId: number, now: number): MockReport[] {
   const reports: MockReport[] = [
-    { id: 1801, userId, villageId: '101', title: '楼道堆放杂物', reportContent: '<p>1栋1单元3楼楼道长期堆放杂物，存在<strong>消防隐患</strong>。</p>', images: art('report/1801-1.png'), reply: '已联系住户清理，感谢您的反馈。', createdAt: now - 4 * DAY },
-    { id: 1802, userId, villageId: '101', title: '夜间施工噪音', reportContent: '<p>晚上10点后仍有装修噪音。</p>', images: '', reply: '', createdAt: now - DAY },
+    { id: 1801, userId, villageId: '101', title: '楼道堆放杂物', reportContent: '1栋1单元3楼楼道长期堆放杂物，存在消防隐患。', images: art('report/1801-1.png'), reply: '已联系住户清理，感谢您的反馈。', createdAt: now - 4 * DAY },
+    { id: 1802, userId, villageId: '101', title: '夜间施工噪音', reportContent: '晚上10点后仍有装修噪音。', images: '', reply: '', createdAt: now - DAY },
     { id: 1803, userId, villageId: '102', title: '车库积水', reportContent: '<p>地下车库B区雨后积水严重。</p>', images: `${art('report/1803-1.png')},${art('report/1803-2.png')}`, reply: '', createdAt: now - 7 * DAY },
   ]
   // Two rounds of the topics: more than a page of 10 in every tab.
