@@ -292,6 +292,57 @@ describe('sign-in page: signing in', () => {
     expect(page.app.route()).toBe('/pages/index/index')
   })
 
+  it.each([
+    ['"200" as text', '200'],
+    ['"0" as text', '0'],
+  ])('counts %s as success: signed in, no message', async (_name, code) => {
+    const { modal, toast } = spyDialogs()
+    const data = { access_token: 'tok-text', isHaveRoom: 1 }
+    useHandler(http.post('*/api/api/login', () => HttpResponse.json({ code, msg: '登录成功', data })))
+    const page = await readyToSignIn()
+    await page.app.wrapper.get('.login__tick').trigger('click')
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    await settle(page.app)
+    expect(platform.storage.get('userInfo')).toEqual(data)
+    expect(page.app.route()).toBe('/pages/index/index')
+    expect(modal).not.toHaveBeenCalledWith(expect.objectContaining({ content: '登录成功' }))
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '登录成功' }))
+  })
+
+  it('sends one sign-in for a fast double tap on "登录"', async () => {
+    spyDialogs()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    useHandler(
+      http.post('*/api/api/login', async () => {
+        await held
+        return HttpResponse.json({ code: 200, data: { access_token: 'tok-once' } })
+      }),
+    )
+    const page = await readyToSignIn()
+    await page.app.wrapper.get('.login__tick').trigger('click')
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    await vi.waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(1))
+    release()
+    await settle(page.app)
+    expect(requestsTo(LOGIN)).toHaveLength(1)
+    expect(page.app.route()).toBe('/pages/index/index')
+  })
+
+  it('asks the agreement question once for a double tap', async () => {
+    let answer!: (v: { confirm: boolean; cancel: boolean }) => void
+    const modal = vi.spyOn(platform.ui, 'modal').mockImplementation(() => new Promise((r) => (answer = r)))
+    vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined)
+    const page = await openLogin()
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    expect(modal).toHaveBeenCalledTimes(1)
+    answer({ confirm: false, cancel: true })
+    await settle(page.app)
+    expect(requestsTo(LOGIN)).toHaveLength(0)
+  })
+
   it('a refused sign-in shows the message and keeps the fields', async () => {
     const { modal } = spyDialogs()
     const page = await readyToSignIn('000000')
