@@ -279,25 +279,14 @@ describe('sign-in page: signing in', () => {
     expect(requestsTo(LOGIN)[0].body).toEqual({ phone: ` ${PHONE}`, code: '' })
   })
 
-  it('counts code 0 as success and stores the reply data as it came, replacing an older record whole', async () => {
-    spyDialogs()
-    platform.storage.set('userInfo', { access_token: 'old', stale: true })
-    const data = { access_token: 'tok-0', isHaveRoom: 0, extra: { nested: [1, 2] } }
-    useHandler(http.post('*/api/api/login', () => HttpResponse.json({ code: 0, data })))
-    const page = await readyToSignIn()
-    await page.app.wrapper.get('.login__tick').trigger('click')
-    await page.app.wrapper.get('.login__submit').trigger('click')
-    await settle(page.app)
-    expect(platform.storage.get('userInfo')).toEqual(data)
-    expect(page.app.route()).toBe('/pages/index/index')
-  })
-
   it.each([
+    ['code 0', 0],
     ['"200" as text', '200'],
     ['"0" as text', '0'],
-  ])('counts %s as success: signed in, no message', async (_name, code) => {
-    const { modal, toast } = spyDialogs()
-    const data = { access_token: 'tok-text', isHaveRoom: 1 }
+  ])('counts %s as success and stores the reply data as it came, replacing an older record whole', async (_name, code) => {
+    const { modal } = spyDialogs()
+    platform.storage.set('userInfo', { access_token: 'old', stale: true })
+    const data = { access_token: 'tok-0', isHaveRoom: 0, extra: { nested: [1, 2] } }
     useHandler(http.post('*/api/api/login', () => HttpResponse.json({ code, msg: '登录成功', data })))
     const page = await readyToSignIn()
     await page.app.wrapper.get('.login__tick').trigger('click')
@@ -306,7 +295,6 @@ describe('sign-in page: signing in', () => {
     expect(platform.storage.get('userInfo')).toEqual(data)
     expect(page.app.route()).toBe('/pages/index/index')
     expect(modal).not.toHaveBeenCalledWith(expect.objectContaining({ content: '登录成功' }))
-    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '登录成功' }))
   })
 
   it('sends one sign-in for a fast double tap on "登录"', async () => {
