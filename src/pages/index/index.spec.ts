@@ -314,3 +314,47 @@ describe('replies of an earlier show', () => {
     expect(qa(app, 'bill').map((e) => e.textContent)).toEqual([expect.stringContaining('2025-06')])
   })
 })
+
+describe('hostile replies', () => {
+  it('drops null rows of bills, banners, menu, notices and shelves, and still draws the page and its tab bar', async () => {
+    signIn()
+    platform.storage.set('groupOpenStatus', true)
+    answer(BILLS, { code: 200, data: [null, { id: 5, receivablePaymentDate: '2025-06', settleStatus: 1 }, 'x'] })
+    answer('/api/api/home/homeBaseData', {
+      code: 200,
+      data: { banner: [null, { icon: 'b.png', routeType: 0 }], menu: [null, { icon: 'm.png', title: '菜单', routeType: 0 }, 3] },
+    })
+    answer('/api/api/userBroadcast/list', { code: 200, rows: [null, { id: 1, title: '停水通知' }], total: 1 })
+    answer('/api/api/housekeep/categories', { code: 200, data: [null], rows: [null] })
+    answer('/api/api/housekeep/products', { code: 200, data: [null, { id: 9, name: '保洁', price: 50 }], rows: [null, { id: 9, name: '保洁' }] })
+    const app = await openHome()
+    await vi.waitFor(() => expect(qa(app, 'bill')).toHaveLength(1))
+    expect(qa(app, 'banner-item')).toHaveLength(1)
+    expect(qa(app, 'menu-item').map((e) => e.textContent?.trim())).toEqual(['菜单'])
+    expect(qa(app, 'notice-title').map((e) => e.textContent?.trim())).toEqual(['停水通知'])
+    expect(qa(app, 'hk-row')).toHaveLength(1)
+    expect(qa(app, 'group-card')).toHaveLength(1)
+    expect(app.top().querySelector('.tabbar')).not.toBeNull()
+  })
+
+  it.each([
+    ['data null', { code: 200, data: null }],
+    ['data as text', { code: 200, data: 'banner' }],
+    ['lists of the wrong type', { code: 200, data: { banner: { icon: 'b.png' }, menu: 'menu' } }],
+  ])('shows no banner and no menu for %s, without a message', async (_name, body) => {
+    answer('/api/api/home/homeBaseData', body)
+    const modal = vi.spyOn(platform.ui, 'modal')
+    const app = await openHome()
+    expect(q(app, 'banner')).toBeNull()
+    expect(q(app, 'menu')).toBeNull()
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('takes a reply that is not JSON for a failure: no empty message box', async () => {
+    vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+    useHandler(http.get('*/api/api/userBroadcast/isHaveTest', () => HttpResponse.text('<html>502</html>')))
+    const modal = vi.spyOn(platform.ui, 'modal')
+    await openHome()
+    expect(modal).not.toHaveBeenCalled()
+  })
+})

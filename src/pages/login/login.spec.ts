@@ -279,17 +279,56 @@ describe('sign-in page: signing in', () => {
     expect(requestsTo(LOGIN)[0].body).toEqual({ phone: ` ${PHONE}`, code: '' })
   })
 
-  it('counts code 0 as success and stores the reply data as it came, replacing an older record whole', async () => {
-    spyDialogs()
+  it.each([
+    ['code 0', 0],
+    ['"200" as text', '200'],
+    ['"0" as text', '0'],
+  ])('counts %s as success and stores the reply data as it came, replacing an older record whole', async (_name, code) => {
+    const { modal } = spyDialogs()
     platform.storage.set('userInfo', { access_token: 'old', stale: true })
     const data = { access_token: 'tok-0', isHaveRoom: 0, extra: { nested: [1, 2] } }
-    useHandler(http.post('*/api/api/login', () => HttpResponse.json({ code: 0, data })))
+    useHandler(http.post('*/api/api/login', () => HttpResponse.json({ code, msg: '登录成功', data })))
     const page = await readyToSignIn()
     await page.app.wrapper.get('.login__tick').trigger('click')
     await page.app.wrapper.get('.login__submit').trigger('click')
     await settle(page.app)
     expect(platform.storage.get('userInfo')).toEqual(data)
     expect(page.app.route()).toBe('/pages/index/index')
+    expect(modal).not.toHaveBeenCalledWith(expect.objectContaining({ content: '登录成功' }))
+  })
+
+  it('sends one sign-in for a fast double tap on "登录"', async () => {
+    spyDialogs()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    useHandler(
+      http.post('*/api/api/login', async () => {
+        await held
+        return HttpResponse.json({ code: 200, data: { access_token: 'tok-once' } })
+      }),
+    )
+    const page = await readyToSignIn()
+    await page.app.wrapper.get('.login__tick').trigger('click')
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    await vi.waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(1))
+    release()
+    await settle(page.app)
+    expect(requestsTo(LOGIN)).toHaveLength(1)
+    expect(page.app.route()).toBe('/pages/index/index')
+  })
+
+  it('asks the agreement question once for a double tap', async () => {
+    let answer!: (v: { confirm: boolean; cancel: boolean }) => void
+    const modal = vi.spyOn(platform.ui, 'modal').mockImplementation(() => new Promise((r) => (answer = r)))
+    vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined)
+    const page = await openLogin()
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    expect(modal).toHaveBeenCalledTimes(1)
+    answer({ confirm: false, cancel: true })
+    await settle(page.app)
+    expect(requestsTo(LOGIN)).toHaveLength(0)
   })
 
   it('a refused sign-in shows the message and keeps the fields', async () => {

@@ -85,6 +85,25 @@ describe('address book', () => {
     expect(app.top().querySelector('.van-empty img')?.getAttribute('src')).toMatch(/\/images\/empty\.png$/)
   })
 
+  it('lists the addresses of a reply that holds null rows, dropping those', async () => {
+    useHandler(
+      http.get('*/api/api/user/loadAddress', () =>
+        HttpResponse.json({ code: 200, data: [null, { id: 7, contacts: '甲', phone: '13700000000', address: '某处', isDefault: 1 }, 5] }),
+      ),
+    )
+    const app = await openBook()
+    expect(cardTexts(app)).toEqual(['某处'])
+  })
+
+  it('deletes once for a double tap on "删除"', async () => {
+    const app = await openBook()
+    const remove = button(cards(app)[0], '删除')
+    remove.click()
+    remove.click()
+    await app.settle()
+    expect(requestsTo('/api/api/user/addressRemove')).toHaveLength(1)
+  })
+
   it('opens the form to edit or to add', async () => {
     const app = await openBook()
     button(cardOf(app, '滨江壹号2栋1单元302室'), '修改').click()
