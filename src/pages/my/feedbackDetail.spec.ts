@@ -56,6 +56,7 @@ describe('report detail', () => {
     const app = await openDetail(1)
     expect(dialogs.modalTexts()).toEqual(['举报记录不存在'])
     expect(text(app, 'title')).toBe('标题')
+    expect(text(app, 'reply')).toBe('')
     expect(app.rows('@photo')).toHaveLength(0)
   })
 })
