@@ -86,7 +86,6 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
         showCancelButton: showCancel,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#1D78FF',
         teleport: overlayRoot(),
       }).then(
         () => ({ confirm: true, cancel: false, content: options.editable ? input.value : undefined }),
