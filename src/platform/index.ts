@@ -10,6 +10,7 @@ import { webCrypto } from './crypto'
 import { createPageStack, NavigationError, type PageStack } from './router/stack'
 import type { RouteUrl, TabPath } from './router/routes'
 import type { Platform } from './types'
+import { config } from '../config'
 
 export * from './types'
 export { onLoad, onShow, onHide, onUnload, onShareAppMessage, usePage } from './router/hooks'
@@ -117,7 +118,7 @@ function createBrowserPlatform(): AppPlatform {
         return device.scanCode()
       },
     },
-    wechat: createBrowserWechat(uiImpl, `${base}write.html`, `${base}`),
+    wechat: createBrowserWechat(uiImpl, { [config.payMiniProgramId]: `${base}write.html` }, `${base}`),
     crypto: webCrypto,
     permissions,
     console: {
