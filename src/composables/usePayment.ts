@@ -3,6 +3,7 @@ import { platform, type TabPath } from '@/platform'
 import { config } from '@/config'
 import { apis } from '@/static/utils/http'
 import { storedOpenId, storedToken } from '@/static/utils/session'
+import { isWebAddress } from '@/static/utils/webview'
 import { goSwitchTab, showM } from '@/static/utils/upload'
 import type { PayMethod, PayType } from '@/types/payment'
 import { isOk } from '@/types/envelope'
@@ -67,17 +68,6 @@ export function handOffPath(target: PayTarget, token: string): string {
 /** The browser-payment address: the server's address with the app's callback scheme. */
 export function browserPaymentUrl(qrCode: string): string {
   return `${qrCode}?callbackUrl=${encodeURIComponent(config.callbackScheme)}`
-}
-
-/** Only web addresses go to the system browser; anything else the server sends is not opened. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 function overlayControl(overlay: PaymentOverlay | undefined) {

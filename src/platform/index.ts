@@ -7,6 +7,7 @@ import { createBrowserDevice } from './device'
 import { createBrowserWechat } from './wechat'
 import { createPermissions } from './permissions'
 import { webCrypto } from './crypto'
+import { createBrowserWebView } from './webview'
 import { createPageStack, NavigationError, type PageStack } from './router/stack'
 import type { RouteUrl, TabPath } from './router/routes'
 import type { Platform } from './types'
@@ -120,6 +121,7 @@ function createBrowserPlatform(): AppPlatform {
     },
     wechat: createBrowserWechat(uiImpl, { [config.payMiniProgramId]: `${base}write.html` }, `${base}`),
     crypto: webCrypto,
+    webview: createBrowserWebView(),
     permissions,
     console: {
       log: (...a) => console.log(...a),

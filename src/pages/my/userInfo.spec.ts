@@ -290,7 +290,8 @@ describe('profile', () => {
       expect(modal).not.toHaveBeenCalled()
     })
 
-    it('downloads, force-installs and restarts on "立即更新"', async () => {
+    it('downloads, force-installs and restarts once "更新成功，重启中" has been shown', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       onPhone('android')
       answerModals(true)
       const download = vi.spyOn(platform.net, 'downloadFile').mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:pkg' })
@@ -304,9 +305,31 @@ describe('profile', () => {
       expect(show).toHaveBeenCalledWith('下载中……')
       expect(download).toHaveBeenCalledWith(expect.objectContaining({ url: db().apk!.downloadUrl }))
       expect(install).toHaveBeenCalledWith('blob:pkg', true)
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '更新成功，重启中' }))
+      expect(toast).toHaveBeenCalledWith({ title: '更新成功，重启中', icon: 'none', duration: 1500 })
+      expect(restart).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1499)
+      expect(restart).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
       expect(restart).toHaveBeenCalledOnce()
+      vi.useRealTimers()
     })
+
+    it.each(['javascript:alert(1)', 'data:application/octet-stream;base64,AA==', 'file:///sdcard/evil.apk', 'pkg.apk', ''])(
+      'follows no package address other than http(s): %j',
+      async (downloadUrl) => {
+        onPhone('android')
+        db().apk = { ...db().apk!, downloadUrl }
+        answerModals(true)
+        vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
+        const download = vi.spyOn(platform.net, 'downloadFile')
+        const install = vi.spyOn(platform.device, 'installPackage')
+        const app = await openProfile()
+        tap(app, '检查更新')
+        await app.settle()
+        expect(download).not.toHaveBeenCalled()
+        expect(install).not.toHaveBeenCalled()
+      },
+    )
 
     it.each([
       ['"稍后更新"', false, { statusCode: 200, tempFilePath: 'blob:pkg' }],
