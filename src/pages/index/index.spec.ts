@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
+import { resetNavigationWindow } from '@/static/utils/upload'
 import { Swipe } from 'vant'
 import { openApp } from '../../../test/app'
 import { openHome, q, qa, showAgain } from '../../../test/home'
@@ -158,7 +159,7 @@ describe('header, notice bar and questionnaire banner', () => {
     expect(app.url()).toBe('/pages/notice/notice?type=1')
     await platform.router.navigateBack(1)
     await app.settle()
-    await new Promise((r) => setTimeout(r, 510))
+    resetNavigationWindow()
     q(app, 'questionnaire')!.click()
     await app.settle()
     expect(app.url()).toBe('/pages/notice/notice?type=2')
