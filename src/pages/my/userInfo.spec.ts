@@ -314,34 +314,23 @@ describe('profile', () => {
       vi.useRealTimers()
     })
 
-    it.each(['javascript:alert(1)', 'data:application/octet-stream;base64,AA==', 'file:///sdcard/evil.apk', 'pkg.apk', ''])(
-      'follows no package address other than http(s): %j',
-      async (downloadUrl) => {
-        onPhone('android')
-        db().apk = { ...db().apk!, downloadUrl }
-        answerModals(true)
-        vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
-        const download = vi.spyOn(platform.net, 'downloadFile')
-        const install = vi.spyOn(platform.device, 'installPackage')
-        const app = await openProfile()
-        tap(app, '检查更新')
-        await app.settle()
-        expect(download).not.toHaveBeenCalled()
-        expect(install).not.toHaveBeenCalled()
-      },
-    )
-
-    it.each([
-      ['"稍后更新"', false, { statusCode: 200, tempFilePath: 'blob:pkg' }],
-      ['a download answered 404', true, { statusCode: 404, tempFilePath: 'blob:pkg' }],
-      ['a failed download', true, new Error('network')],
-    ])('installs nothing after %s', async (_case, confirm, outcome) => {
+    const downloaded = { statusCode: 200, tempFilePath: 'blob:pkg' }
+    // Only an http(s) package address is followed: nothing the server sends runs as another scheme.
+    const refusedAddresses = ['javascript:alert(1)', 'data:application/octet-stream;base64,AA==', 'file:///sdcard/evil.apk', 'pkg.apk', '']
+    it.each<[string, boolean, typeof downloaded | Error, string | undefined]>([
+      ['"稍后更新"', false, downloaded, undefined],
+      ['a download answered 404', true, { statusCode: 404, tempFilePath: 'blob:pkg' }, undefined],
+      ['a failed download', true, new Error('network'), undefined],
+      ...refusedAddresses.map((url): [string, boolean, typeof downloaded, string] => [`the package address ${JSON.stringify(url)}`, true, downloaded, url]),
+    ])('installs nothing after %s', async (_case, confirm, outcome, downloadUrl) => {
       onPhone('android')
+      if (downloadUrl !== undefined) db().apk = { ...db().apk!, downloadUrl }
       answerModals(confirm)
       const download = vi.spyOn(platform.net, 'downloadFile')
       if (outcome instanceof Error) download.mockRejectedValue(outcome)
       else download.mockResolvedValue(outcome)
       vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+      vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
       const install = vi.spyOn(platform.device, 'installPackage')
       const hide = vi.spyOn(platform.ui, 'hideLoading')
       const show = vi.spyOn(platform.ui, 'showLoading')
@@ -349,6 +338,7 @@ describe('profile', () => {
       tap(app, '检查更新')
       await app.settle()
       expect(install).not.toHaveBeenCalled()
+      if (downloadUrl !== undefined) expect(download).not.toHaveBeenCalled()
       expect(hide.mock.calls.length).toBe(show.mock.calls.length)
     })
   })
