@@ -1,5 +1,5 @@
 // The seeded community: a few projects with rooms, two demo residents and everything they can use.
-import { apiBase } from '@/config'
+import { serverBase } from './base'
 import { art, DAY, HOUR, MINUTE } from './time'
 import type {
   MockBill,
@@ -100,7 +100,7 @@ function seedUsers(): MockUser[] {
 }
 
 function webPage(name: string) {
-  return `${apiBase()}mock-pages/${name}`
+  return `${serverBase()}mock-pages/${name}`
 }
 
 function seedProducts(): MockProduct[] {
@@ -574,7 +574,7 @@ export function seedState(): MockState {
     ],
     payments: [],
     uploads: {},
-    apk: { appVersion: '1.0.12', downloadUrl: `${apiBase()}mock-files/veltra-1.0.12.apk` },
+    apk: { appVersion: '1.0.12', downloadUrl: `${serverBase()}mock-files/veltra-1.0.12.apk` },
     wechatPayOn: true,
     groupBuyingOn: true,
   }

@@ -16,7 +16,7 @@ import { db } from '../store'
 import { dateTime } from '../time'
 import type { MockBanner, MockBroadcast, MockUser } from '../model'
 import { boundRoomsOf } from './rooms'
-import { at, body, byNewest, currentUser, page, query, refuse, reply, sameId, signedIn } from './util'
+import { at, body, byNewest, page, query, refuse, reply, sameId, signedIn, visitorOrSignedIn } from './util'
 
 function entry(b: MockBanner): BannerEntry {
   return { id: b.id, icon: b.icon, ...(b.title ? { title: b.title } : {}), routeType: b.routeType, param: b.param }
@@ -78,11 +78,13 @@ export const homeHandlers = [
   }),
 
   // Signed out there is simply nothing to answer; the home tab asks either way.
-  http.get(at('/api/api/userBroadcast/isHaveTest'), ({ request }) => {
-    const user = currentUser(request)
-    const open = !!user && db().broadcasts.some((b) => b.type === 2 && openFor(user, b))
-    return reply<Envelope<boolean>>({ code: 200, data: open })
-  }),
+  http.get(
+    at('/api/api/userBroadcast/isHaveTest'),
+    visitorOrSignedIn(({ user }) => {
+      const open = !!user && db().broadcasts.some((b) => b.type === 2 && openFor(user, b))
+      return reply<Envelope<boolean>>({ code: 200, data: open })
+    }),
+  ),
 
   http.get(
     at('/api/api/userBroadcast/getUserVillageIn'),
@@ -141,9 +143,11 @@ export const homeHandlers = [
     }),
   ),
 
-  http.get(at('/api/api/user/noReadNoticeCount'), ({ request }) => {
-    const user = currentUser(request)
-    const count = user ? db().systemNotices.filter((n) => n.userId === user.id && !n.read).length : 0
-    return reply<Envelope<number>>({ code: 200, data: count })
-  }),
+  http.get(
+    at('/api/api/user/noReadNoticeCount'),
+    visitorOrSignedIn(({ user }) => {
+      const count = user ? db().systemNotices.filter((n) => n.userId === user.id && !n.read).length : 0
+      return reply<Envelope<number>>({ code: 200, data: count })
+    }),
+  ),
 ]

@@ -3,10 +3,10 @@ import type { Envelope, ListEnvelope } from '@/types/envelope'
 import type { BillListRequest, BillRecord } from '@/types/bill'
 import type { PaymentResult, PayRequest, RefundPayRequest, SelectPayRequest, UpdateMoneyRequest } from '@/types/payment'
 import { db } from '../store'
-import { confirmPayment, createPayment, paymentInfo, payPageHtml, payPageUrl, wechatPayment, type PaymentInfo } from '../payments'
+import { approveWechatPayment, confirmPayment, createPayment, paymentInfo, payPageHtml, payPageUrl, wechatPayment, type PaymentInfo } from '../payments'
 import type { MockBill, MockUser } from '../model'
 import { boundRoomsOf } from './rooms'
-import { at, body, currentUser, page, query, refuse, reply, sameId, signedIn } from './util'
+import { at, body, page, query, refuse, reply, sameId, signedIn, visitorOrSignedIn } from './util'
 
 function billsOf(user: MockUser): (MockBill & { projectName: string })[] {
   const rooms = boundRoomsOf(user)
@@ -46,13 +46,15 @@ function wechatRefusal(payStatus: string, subOpenId: unknown): Response | undefi
 
 export const paymentHandlers = [
   // The home tab asks for open bills signed out as well: a visitor simply has none.
-  http.get(at('/api/api/user/billList'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return reply<ListEnvelope<BillRecord>>({ code: 200, data: [] })
-    const q = query<BillListRequest>(request)
-    const list = billsOf(user).filter((b) => (q.type === '0' ? b.settleStatus !== 2 : q.type === '1' ? b.settleStatus === 2 : true))
-    return reply<ListEnvelope<BillRecord>>({ code: 200, data: page(list, q.pageNo, q.pageSize).map(billRecord) })
-  }),
+  http.get(
+    at('/api/api/user/billList'),
+    visitorOrSignedIn(({ request, user }) => {
+      if (!user) return reply<ListEnvelope<BillRecord>>({ code: 200, data: [] })
+      const q = query<BillListRequest>(request)
+      const list = billsOf(user).filter((b) => (q.type === '0' ? b.settleStatus !== 2 : q.type === '1' ? b.settleStatus === 2 : true))
+      return reply<ListEnvelope<BillRecord>>({ code: 200, data: page(list, q.pageNo, q.pageSize).map(billRecord) })
+    }),
+  ),
 
   http.post(
     at('/api/api/yinlian/pay'),
@@ -115,13 +117,23 @@ export const paymentHandlers = [
     }),
   ),
 
-  // The simulated payment page and its approval.
+  // The simulated cashier page and its approval.
   http.get(at('/mock-pay/:ref'), ({ params }) => {
-    const ref = String(params.ref)
-    return new HttpResponse(payPageHtml(ref, paymentInfo(ref)), { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+    const info = paymentInfo(String(params.ref))
+    return new HttpResponse(payPageHtml(String(params.ref), info), {
+      status: info ? 200 : 404,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    })
   }),
   http.post(at('/mock-pay/:ref/confirm'), ({ params }) => {
     const info = confirmPayment(String(params.ref))
+    if (!info) return refuse('支付单不存在')
+    return reply<Envelope<PaymentInfo>>({ code: 200, msg: '支付成功', data: info })
+  }),
+  // What the stand-in WeChat sheet reports when the resident approves a payment.
+  http.post(at('/mock-pay/wechat'), async ({ request }) => {
+    const { package: pkg } = await body<{ package: string }>(request)
+    const info = typeof pkg === 'string' ? approveWechatPayment(pkg) : undefined
     if (!info) return refuse('支付单不存在')
     return reply<Envelope<PaymentInfo>>({ code: 200, msg: '支付成功', data: info })
   }),

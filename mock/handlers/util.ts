@@ -51,6 +51,19 @@ export function signedIn(resolver: (args: Args & { user: MockUser }) => Response
   }
 }
 
+/**
+ * A resolver that also answers visitors: no token at all is a visitor, a token this store
+ * does not know gets `code` 401 like any signed-in path.
+ */
+export function visitorOrSignedIn(resolver: (args: Args & { user: MockUser | undefined }) => Response | Promise<Response>) {
+  return (args: Args) => {
+    const token = args.request.headers.get('authorization')
+    const user = currentUser(args.request)
+    if (token && !user) return reply({ code: 401, msg: SIGN_IN_AGAIN })
+    return resolver({ ...args, user })
+  }
+}
+
 /** One page of a list; without paging fields the whole list. */
 export function page<T>(list: T[], pageNo?: string, size?: string): T[] {
   const n = Number(pageNo)

@@ -9,6 +9,7 @@ import { createPermissions } from './permissions'
 import { webCrypto } from './crypto'
 import { createPageStack, type PageStack } from './router/stack'
 import type { Platform } from './types'
+import { apiBase } from '../config'
 
 export * from './types'
 export { onLoad, onShow, onHide, onUnload, onShareAppMessage, usePage } from './router/hooks'
@@ -97,7 +98,7 @@ function createBrowserPlatform(): AppPlatform {
         return device.scanCode()
       },
     },
-    wechat: createBrowserWechat(uiImpl, `${base}write.html`, `${base}`),
+    wechat: createBrowserWechat(uiImpl, `${base}write.html`, `${base}`, () => `${apiBase()}mock-pay/wechat`),
     crypto: webCrypto,
     permissions,
     console: {

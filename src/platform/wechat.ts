@@ -1,17 +1,11 @@
-import type { UiService, WechatService, WxPaymentRequest, WxShareService } from './types'
+import type { UiService, WechatService, WxShareService } from './types'
 
 /**
- * Announced on the window when the user approves the stand-in payment sheet, as WeChat
- * would tell the payment provider; a simulated back-end listens for it, nothing else does.
+ * The phone's WeChat services. In the browser a modal stands in for WeChat's own sheets,
+ * the companion mini program opens as its own page, and an approved payment is reported
+ * to `payNotifyUrl`, as WeChat Pay would tell the payment provider.
  */
-export const WX_PAYMENT_APPROVED = 'veltra:wx-payment-approved'
-export type WxPaymentApproved = CustomEvent<WxPaymentRequest>
-
-/**
- * The phone's WeChat services. In the browser a modal stands in for WeChat's
- * own sheets, and the companion mini program opens as its own page.
- */
-export function createBrowserWechat(ui: UiService, companionUrl: string, appUrl: string): WechatService {
+export function createBrowserWechat(ui: UiService, companionUrl: string, appUrl: string, payNotifyUrl: () => string): WechatService {
   const weixin: WxShareService = {
     id: 'weixin',
     async launchMiniProgram({ path }) {
@@ -43,7 +37,12 @@ export function createBrowserWechat(ui: UiService, companionUrl: string, appUrl:
         cancelText: '取消',
       })
       if (!res.confirm) throw new Error('requestPayment:fail cancel')
-      window.dispatchEvent(new CustomEvent(WX_PAYMENT_APPROVED, { detail: request }))
+      // The payment is made whether or not the provider hears of it now.
+      await fetch(payNotifyUrl(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ package: request.package }),
+      }).catch(() => undefined)
     },
     async launchApp(appParameter) {
       const url = `${appUrl}?appParameter=${encodeURIComponent(appParameter)}`
