@@ -63,16 +63,16 @@ function headersOf(req: IncomingMessage): Headers {
 
 /** Any page may call this server, as a build pointed at it from another address does. */
 const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Clientid, Content-Type',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'Authorization, Clientid, Content-Type',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
 }
 
 /** Writes a Fetch response to a Node response: API replies are never cached, text is gzipped when asked. */
 export async function send(req: IncomingMessage, res: ServerResponse, reply: Response): Promise<void> {
   let body = Buffer.from(await reply.arrayBuffer())
   const headers: Record<string, string> = { ...CORS }
-  reply.headers.forEach((value, name) => (headers[name] = value))
+  reply.headers.forEach((value, name) => (headers[name.toLowerCase()] = value))
   headers['cache-control'] ??= 'no-store'
   const type = headers['content-type'] ?? ''
   if (body.length > 1024 && COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
@@ -130,7 +130,7 @@ export function createBackend(options: BackendOptions): Backend {
       // Pages write the artwork base and then "/images/": keep a leading "//" a path.
       const url = new URL(`${origin}${req.url ?? '/'}`)
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, { ...CORS, 'Access-Control-Max-Age': '600' }).end()
+        res.writeHead(204, { ...CORS, 'access-control-max-age': '600' }).end()
         return
       }
       const hasBody = req.method !== 'GET' && req.method !== 'HEAD'
