@@ -3,13 +3,17 @@ import { platform } from '@/platform'
 import { apis } from '@/static/utils/http'
 import { uploadedUrl, uploadPhoto } from '@/static/utils/photo'
 import { LOGIN_ROUTE } from '@/static/utils/request'
-import { server, signedInUser, db } from '../node'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { server, signedInUser, db, resetStore, NEIGHBOUR_PHONE, SMS_CODE } from '../node'
 import { startServer, type RunningServer } from '.'
 
 // The page code's own client against the HTTP server: the page's origin is the server's.
 let running: RunningServer
 let fault: ((request: Request) => Response | undefined) | undefined
 const pageUrl = location.href
+const setPageUrl = (url: string) => (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url)
 
 beforeAll(async () => {
   // These requests go over the network, past the in-process handlers of the page tests.
@@ -23,11 +27,11 @@ afterAll(async () => {
 
 beforeEach(() => {
   fault = undefined
-  window.happyDOM.setURL(running.url)
+  setPageUrl(running.url)
   running.backend.reset()
   platform.storage.set('userInfo', signedInUser())
 })
-afterEach(() => window.happyDOM.setURL(pageUrl))
+afterEach(() => setPageUrl(pageUrl))
 
 describe('the simulated back-end over HTTP', () => {
   it('answers a GET with its query, never to be cached', async () => {
@@ -44,7 +48,7 @@ describe('the simulated back-end over HTTP', () => {
     const saved = await apis.addressSave({ name: '王小明', phoneNumber: '13800138000', detailAddress: '云栖里3栋', defaultStatus: 0 })
     expect(saved.code).toBe(200)
     expect(db().addresses.some((a) => a.detailAddress === '云栖里3栋')).toBe(true)
-    const listed = await apis.loadAddress({ pageNum: 1, pageSize: 10 })
+    const listed = await apis.loadAddress()
     expect(JSON.stringify(listed)).toContain('云栖里3栋')
   })
 
@@ -95,5 +99,43 @@ describe('the simulated back-end over HTTP', () => {
     const confirmed = await fetch(`${data!.qrCode}/confirm`, { method: 'POST' })
     expect(await confirmed.json()).toMatchObject({ code: 200, data: { paid: true } })
     expect(db().bills.find((b) => b.id === bill.id)?.settleStatus).toBe(2)
+  })
+})
+
+describe('the store of a server with a data folder', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'veltra-backend-'))
+  afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
+
+  async function restart(): Promise<RunningServer> {
+    resetStore()
+    const again = await startServer({ dataDir, log: () => undefined })
+    setPageUrl(again.url)
+    return again
+  }
+
+  it('keeps a new sign-in, a binding and a paid bill over a restart, and starts over once its file is removed', async () => {
+    let first = await restart()
+    db().smsSent['13712345678'] = Date.now()
+    const token = (await apis.login({ phone: '13712345678', code: SMS_CODE })).data?.access_token
+    platform.storage.set('userInfo', signedInUser(NEIGHBOUR_PHONE))
+    expect((await apis.checkUser({ villageId: 105, buildId: 1051, unitId: 10511, layerId: 1051101, roomId: 105001 })).code).toBe(200)
+    platform.storage.set('userInfo', signedInUser())
+    const [bill] = (await apis.billList({ type: 0, pageNo: 1, pageSize: 1 })).data ?? []
+    const { data } = await apis.pay({ orderId: bill.id, payStatus: 'zfbPay', payForm: 'bill' })
+    await fetch(`${data!.qrCode}/confirm`, { method: 'POST' })
+    await first.close()
+
+    first = await restart()
+    platform.storage.set('userInfo', { access_token: token })
+    expect((await apis.userinfo()).data?.phone).toBe('13712345678')
+    platform.storage.set('userInfo', signedInUser())
+    const paid = (await apis.billList({ type: 1, pageNo: 1, pageSize: 50 })).data ?? []
+    expect(paid.map((b) => b.id)).toContain(bill.id)
+    platform.storage.set('userInfo', signedInUser(NEIGHBOUR_PHONE))
+    expect((await apis.getUserVillage()).data?.map((r) => r.roomId)).toEqual([105001])
+
+    rmSync(join(dataDir, 'store.json'))
+    expect((await apis.getUserVillage()).data).toEqual([])
+    await first.close()
   })
 })
