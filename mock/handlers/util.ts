@@ -1,7 +1,25 @@
 import { HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw'
 import type { Code } from '@/types/envelope'
+import type { apis } from '@/static/utils/http'
 import { userByToken } from '../store'
 import type { MockUser } from '../model'
+
+// A handler's types come from the catalogue call it answers, named as the catalogue names it.
+type Catalogue = typeof apis
+export type Call = keyof Catalogue
+
+/** What a catalogue call sends: its query, or its JSON body. */
+export type ArgsOf<K extends Call> = NonNullable<Parameters<Catalogue[K]>[0]>
+
+/** The envelope a catalogue call is answered with. */
+export type ReplyOf<K extends Call> = Awaited<ReturnType<Catalogue[K]>>
+
+/** What a call answers in `data`. */
+export type DataOf<K extends Call> = NonNullable<ReplyOf<K> extends { data?: infer D } ? D : never>
+
+/** One record of a list a call answers, in `data` or in `rows`. */
+export type RowOf<K extends Call> =
+  ReplyOf<K> extends { rows?: (infer R)[] } ? R : DataOf<K> extends (infer R)[] ? R : DataOf<K> extends { records?: (infer R)[] } ? R : never
 
 /** Matches a path under any origin. */
 export const at = (path: string) => `*${path.startsWith('/') ? path : `/${path}`}`
