@@ -345,7 +345,8 @@ export interface MockPayment {
 export interface MockUpload {
   name: string
   type: string
-  bytes: Uint8Array
+  /** The file's bytes in base64, so that the store can be saved as JSON. */
+  base64: string
 }
 
 export interface MockState {

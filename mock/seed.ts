@@ -1,5 +1,5 @@
 // The seeded community: a few projects with rooms, two demo residents and everything they can use.
-import { apiBase } from '@/config'
+import { serverBase } from './base'
 import { art, DAY, HOUR, MINUTE } from './time'
 import type {
   MockBill,
@@ -100,7 +100,7 @@ function seedUsers(): MockUser[] {
 }
 
 function webPage(name: string) {
-  return `${apiBase()}mock-pages/${name}`
+  return `${serverBase()}mock-pages/${name}`
 }
 
 function seedProducts(): MockProduct[] {
@@ -425,6 +425,31 @@ function seedGroups(now: number): MockGroup[] {
   ]
 }
 
+/**
+ * More than one page of everything the pages list: twelve more projects named "…花园" (a search
+ * for it finds 13), one of them without rooms and one with 23, and two years of settled bills.
+ */
+function seedMorePages(state: MockState, now: number, next: () => number): void {
+  const names = ['海棠花园', '丁香花园', '玉兰花园', '樱桃花园', '枫林花园', '银杏花园', '香樟花园', '月季花园', '茉莉花园', '石榴花园', '蔷薇花园', '桂花花园']
+  names.forEach((name, i) => {
+    const village = { id: 113 + i, name }
+    state.villages.push(village)
+    // 113 has no rooms yet; 114 has 23 in one building; the others four each.
+    const count = village.id === 113 ? 0 : village.id === 114 ? 23 : 4
+    for (let n = 0; n < count; n++) {
+      const unit = Math.floor(n / 12) + 1
+      const floor = Math.floor((n % 12) / 2) + 1
+      const buildId = village.id * 10 + 1
+      const unitId = buildId * 10 + unit
+      state.rooms.push({ id: village.id * 1000 + n + 1, villageId: village.id, buildId, unitId, layerId: unitId * 100 + floor, fullName: `1栋${unit}单元${floor}0${(n % 2) + 1}室` })
+    }
+  })
+  const home = state.bindings[0].roomId
+  for (let back = 3; back <= 26; back++) {
+    state.bills.push({ id: next(), roomId: home, costType: '物业费', receivablePaymentDate: month(now, back), receivablePayment: 356.4, settleStatus: 2 })
+  }
+}
+
 export function seedState(): MockState {
   const now = Date.now()
   let id = 20000
@@ -574,10 +599,11 @@ export function seedState(): MockState {
     ],
     payments: [],
     uploads: {},
-    apk: { appVersion: '1.0.12', downloadUrl: `${apiBase()}mock-files/veltra-1.0.12.apk` },
+    apk: { appVersion: '1.0.12', downloadUrl: `${serverBase()}mock-files/veltra-1.0.12.apk` },
     wechatPayOn: true,
     groupBuyingOn: true,
   }
+  seedMorePages(state, now, next)
   state.nextId = id + 1000
   for (const a of state.addresses) a.createTime = '2025-01-01 10:00:00'
   return state
