@@ -52,7 +52,7 @@ describe('review detail', () => {
     expect(requestsTo(USERINFO)).toHaveLength(0)
   })
 
-  it.each([
+  it.each<[string, string, { content?: string; meta?: string; stars?: number }]>([
     ['a bare "%" in the text', 'evaluateContent=100%满意', { content: '100%满意' }],
     ['a broken escape in the package', 'attrName=%E4%B', { meta: '已购：%E4%B' }],
     ['stars that are not a number', 'star=abc', { stars: 0 }],
