@@ -117,8 +117,11 @@ export interface MockEvaluation {
   orderId?: number
   userName: string
   avatar: string
-  evaluate: number
+  /** Stars; left out when the reviewer gave none. */
+  evaluate?: number
   createdAt: number
+  /** The time text as the server sends it, when it is not the usual "YYYY-MM-DD HH:mm:ss". */
+  createTimeText?: string
   content: string
   imgs: string[]
   workerName: string
