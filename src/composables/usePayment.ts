@@ -1,8 +1,9 @@
 import { ref } from 'vue'
-import { platform } from '@/platform'
+import { platform, type TabPath } from '@/platform'
 import { config } from '@/config'
 import { apis } from '@/static/utils/http'
-import { storedToken } from '@/static/utils/request'
+import { storedOpenId, storedToken } from '@/static/utils/session'
+import { isWebAddress } from '@/static/utils/webview'
 import { goSwitchTab, showM } from '@/static/utils/upload'
 import type { PayMethod, PayType } from '@/types/payment'
 import { call, recordOf, type Loading } from '@/static/utils/reply'
@@ -50,7 +51,7 @@ export interface PaymentOptions {
 export const WECHAT_PAY: PayMethod = { type: 'wxPay', con: '微信' }
 export const ALIPAY: PayMethod = { type: 'zfbPay', con: '支付宝' }
 
-const NEW_ORDER_TAB = '/pages/my/my'
+const NEW_ORDER_TAB = '/pages/my/my' satisfies TabPath
 const TAB_SWITCH_DELAY_MS = 1000
 
 
@@ -67,23 +68,6 @@ export function browserPaymentUrl(qrCode: string): string {
   return `${qrCode}?callbackUrl=${encodeURIComponent(config.callbackScheme)}`
 }
 
-/** Only web addresses go to the system browser; anything else the server sends is not opened. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-/** The `openId` of the stored WeChat identity; only the companion mini program stores one. */
-export function storedOpenId(): string | undefined {
-  const info = platform.storage.get<{ openId?: unknown }>('wxInfo')
-  const openId = info && typeof info === 'object' ? info.openId : undefined
-  return openId === undefined || openId === null || openId === '' ? undefined : String(openId)
-}
 
 export function usePayment(options: PaymentOptions = {}) {
   const { onConfirmed, onRefused = showM, loading, immediate = true } = options

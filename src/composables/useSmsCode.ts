@@ -12,6 +12,8 @@ export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
 export const COUNTDOWN_SECONDS = 60
 export const CODE_BUTTON_IDLE = '获取验证码'
+/** Said when the phone proof can not be made, so no code can be asked for. */
+export const CODE_UNAVAILABLE = '暂时无法获取验证码，请稍后重试'
 
 /** The phone proof sent with a code request: AES-128-CBC of the number, key and IV the same 16 characters. */
 export function phoneProof(phone: string, key: string = config.smsCipherKey): Promise<string> {
@@ -53,19 +55,21 @@ export function useSmsCode({ phone, command = 'user_login', loading = ref(false)
     sliderShown.value = false
     if (!passed) return
     const number = phone.value
-    try {
-      checkCode.value = await phoneProof(number)
-    } catch (err) {
-      // The cipher can be missing (a browser page outside a secure context): send nothing.
-      platform.console.error('手机号加密失败', err)
-      return
-    }
+    // The number is checked before the cipher, so a missing cipher never hides these messages.
     if (number === '') {
       platform.ui.toast({ title: '手机号不可以为空', icon: 'none' })
       return
     }
     if (!PHONE_PATTERN.test(number)) {
       platform.ui.toast({ title: '手机号不合法', icon: 'none' })
+      return
+    }
+    try {
+      checkCode.value = await phoneProof(number)
+    } catch (err) {
+      // The cipher can be missing (a browser page outside a secure context): send nothing, and say so.
+      platform.console.error('手机号加密失败', err)
+      platform.ui.toast({ title: CODE_UNAVAILABLE, icon: 'none' })
       return
     }
     // The server writes this code as text; the number 200 counts as well. A failed request

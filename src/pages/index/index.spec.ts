@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
+import { resetNavigationWindow } from '@/static/utils/upload'
+import { Swipe } from 'vant'
+import { openApp } from '../../../test/app'
 import { openHome, q, qa, showAgain } from '../../../test/home'
 import { HttpResponse, http, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
@@ -156,7 +159,7 @@ describe('header, notice bar and questionnaire banner', () => {
     expect(app.url()).toBe('/pages/notice/notice?type=1')
     await platform.router.navigateBack(1)
     await app.settle()
-    await new Promise((r) => setTimeout(r, 510))
+    resetNavigationWindow()
     q(app, 'questionnaire')!.click()
     await app.settle()
     expect(app.url()).toBe('/pages/notice/notice?type=2')
@@ -182,6 +185,25 @@ describe('banners and the menu grid', () => {
     expect(q(app, 'menu')).toBeNull()
     expect(app.top().textContent).not.toContain('便民生活')
     expect(q(app, 'banner')).not.toBeNull()
+  })
+
+  it('loops the banners without playing them by itself', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const two = [1, 2].map((n) => ({ icon: `b${n}.png`, routeType: 2, param: '/pages/lease/lease' }))
+    answer('/api/api/home/homeBaseData', { code: 200, data: { banner: two, menu: [] } })
+    const app = await openApp('/pages/index/index')
+    await vi.waitFor(async () => {
+      await app.settle()
+      expect(qa(app, 'banner-item')).toHaveLength(2)
+    })
+    const swipe = app.wrapper.findComponent(Swipe)
+    expect(swipe.props('loop')).toBe(true)
+    expect(Number(swipe.props('autoplay'))).toBe(0)
+    const track = () => app.top().querySelector<HTMLElement>('.van-swipe__track')?.style.transform
+    const before = track()
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(track()).toBe(before)
+    vi.useRealTimers()
   })
 
   it('reaches the user-centre tab from a routeType 2 entry through the tab-switch fallback', async () => {

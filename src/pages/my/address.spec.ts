@@ -9,7 +9,7 @@ const OPENER = '/pages/privacy/privacy'
 
 afterEach(() => platform.events.off('userAddress'))
 
-async function openBook(query = ''): Promise<MountedApp> {
+async function openBook(query: '' | `?${string}` = ''): Promise<MountedApp> {
   platform.storage.set('userInfo', signedInUser())
   const app = await openApp(OPENER)
   await platform.router.navigateTo(`/pages/my/address${query}`)
@@ -55,6 +55,21 @@ describe('address book', () => {
     expect(first.querySelector('.address__default img')?.getAttribute('src')).toMatch(/\/images\/default-yes-icon\.png$/)
     expect(second.querySelector('.address__default')?.textContent).toBe('默认')
     expect(second.querySelector('.address__default .circle')).not.toBeNull()
+  })
+
+  it.each<[string, unknown, string]>([
+    ['0', 0, '默认'],
+    ['"0"', '0', '默认'],
+    ['1', 1, '已设默认'],
+    ['2', 2, '已设默认'],
+    ['missing', undefined, '已设默认'],
+    ['null', null, '已设默认'],
+    ['empty text', '', '已设默认'],
+  ])('marks an address whose isDefault is %s as "%s"', async (_name, isDefault, marker) => {
+    const address = { id: 77, contacts: '王', phone: '13800138000', address: '1栋101', isDefault }
+    useHandler(http.get('*/api/api/user/loadAddress', () => HttpResponse.json({ code: 200, data: [address] })))
+    const app = await openBook()
+    expect(cards(app)[0].querySelector('.address__default')?.textContent).toBe(marker)
   })
 
   it('shows a refusal and keeps the list; the overlay goes in every case', async () => {
@@ -168,7 +183,7 @@ describe('address book', () => {
 })
 
 describe('address form', () => {
-  async function openForm(query = ''): Promise<MountedApp> {
+  async function openForm(query: '' | `?${string}` = ''): Promise<MountedApp> {
     const app = await openBook()
     await platform.router.navigateTo(`/pages/my/addAddress${query}`)
     await app.settle()

@@ -337,7 +337,8 @@ describe('profile', () => {
       expect(modal).not.toHaveBeenCalled()
     })
 
-    it('downloads, force-installs and restarts on "立即更新"', async () => {
+    it('downloads, force-installs and restarts once "更新成功，重启中" has been shown', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       onPhone('android')
       answerModals(true)
       const download = vi.spyOn(platform.net, 'downloadFile').mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:pkg' })
@@ -351,21 +352,32 @@ describe('profile', () => {
       expect(show).toHaveBeenCalledWith('下载中……')
       expect(download).toHaveBeenCalledWith(expect.objectContaining({ url: db().apk!.downloadUrl }))
       expect(install).toHaveBeenCalledWith('blob:pkg', true)
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '更新成功，重启中' }))
+      expect(toast).toHaveBeenCalledWith({ title: '更新成功，重启中', icon: 'none', duration: 1500 })
+      expect(restart).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1499)
+      expect(restart).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
       expect(restart).toHaveBeenCalledOnce()
+      vi.useRealTimers()
     })
 
-    it.each([
-      ['"稍后更新"', false, { statusCode: 200, tempFilePath: 'blob:pkg' }],
-      ['a download answered 404', true, { statusCode: 404, tempFilePath: 'blob:pkg' }],
-      ['a failed download', true, new Error('network')],
-    ])('installs nothing after %s', async (_case, confirm, outcome) => {
+    const downloaded = { statusCode: 200, tempFilePath: 'blob:pkg' }
+    // Only an http(s) package address is followed: nothing the server sends runs as another scheme.
+    const refusedAddresses = ['javascript:alert(1)', 'data:application/octet-stream;base64,AA==', 'file:///sdcard/evil.apk', 'pkg.apk', '']
+    it.each<[string, boolean, typeof downloaded | Error, string | undefined]>([
+      ['"稍后更新"', false, downloaded, undefined],
+      ['a download answered 404', true, { statusCode: 404, tempFilePath: 'blob:pkg' }, undefined],
+      ['a failed download', true, new Error('network'), undefined],
+      ...refusedAddresses.map((url): [string, boolean, typeof downloaded, string] => [`the package address ${JSON.stringify(url)}`, true, downloaded, url]),
+    ])('installs nothing after %s', async (_case, confirm, outcome, downloadUrl) => {
       onPhone('android')
+      if (downloadUrl !== undefined) db().apk = { ...db().apk!, downloadUrl }
       answerModals(confirm)
       const download = vi.spyOn(platform.net, 'downloadFile')
       if (outcome instanceof Error) download.mockRejectedValue(outcome)
       else download.mockResolvedValue(outcome)
       vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+      vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
       const install = vi.spyOn(platform.device, 'installPackage')
       const hide = vi.spyOn(platform.ui, 'hideLoading')
       const show = vi.spyOn(platform.ui, 'showLoading')
@@ -373,6 +385,7 @@ describe('profile', () => {
       app.find('button', '检查更新').click()
       await app.settle()
       expect(install).not.toHaveBeenCalled()
+      if (downloadUrl !== undefined) expect(download).not.toHaveBeenCalled()
       expect(hide.mock.calls.length).toBe(show.mock.calls.length)
     })
   })

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { MountedApp } from '../../../../test/app'
 import { openHome, q, qa, showAgain } from '../../../../test/home'
 import { HttpResponse, http, requestsTo, useHandler } from '../../../../mock/node'
+import { resetNavigationWindow } from '@/static/utils/upload'
 
 const PRODUCTS = '/api/api/housekeep/products'
 const CATEGORIES = '/api/api/housekeep/categories'
@@ -229,7 +230,7 @@ describe('housekeeping shelf', () => {
     expect(app.url()).toBe('/pages/goods/detail?id=3001')
     await platform.router.navigateBack(1)
     await app.settle()
-    await new Promise((r) => setTimeout(r, 510))
+    resetNavigationWindow()
     within(app, 'hk-shelf', 'shelf-more')[0].click()
     await app.settle()
     expect(app.route()).toBe('/pages/service/service')
