@@ -164,7 +164,7 @@ describe('report form', () => {
       await app.tap('@project')
       expect(requestsTo(ALL).map((r) => r.query)).toEqual([{ name: '', pageNum: '1', pageSize: '30' }])
       expect(pickerShown()).toBe(true)
-      expect(pickerRows()).toHaveLength(12)
+      expect(pickerRows()).toEqual(db().villages.slice(0, 30).map((v) => v.name))
       document.querySelectorAll<HTMLElement>('[data-test="project-row"]')[2].click()
       await app.settle()
       expect(pickerShown()).toBe(false)
