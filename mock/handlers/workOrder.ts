@@ -28,7 +28,8 @@ function record(w: MockWorkOrder, user: MockUser): WorkOrderRecord {
     upContent: w.upContent,
     images: w.images,
     buildName: room ? `${village?.name ?? ''}${room.fullName.split('栋')[0]}栋` : '',
-    roomName: room?.fullName ?? '',
+    // The building is already named in `buildName`.
+    roomName: room ? room.fullName.replace(/^[^栋]*栋/, '') : '',
     position: w.repairType === 2 ? `${village?.name ?? ''}公共区域` : '',
     appraiseLevel: w.appraiseLevel,
   }
