@@ -106,7 +106,7 @@ export async function openPhone(path = ''): Promise<Phone> {
  * above it the page of `route` when the app was opened (or reloaded) on another page.
  */
 export async function waitForApp(page: Page, route = '/pages/index/index') {
-  await page.waitForSelector(`.page-frame[data-route="${route}"]`, { state: 'attached', timeout: 20000 })
+  await page.waitForSelector(route ? `.page-frame[data-route="${route}"]` : '.page-frame', { state: 'attached', timeout: 20000 })
 }
 
 /** The element of the page on top of the stack. */

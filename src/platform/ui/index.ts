@@ -58,6 +58,8 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       teleport: overlayRoot(),
+      // The kit names the box after a title it does not always have; read its text out instead.
+      ...{ 'aria-label': options.title || options.content || '提示' },
     }).then(
       () => ({ confirm: true, cancel: false, content: options.editable ? input.value : undefined }),
       () => ({ confirm: false, cancel: true }),
