@@ -14,6 +14,7 @@ import type {
   MockUser,
   MockVillage,
 } from './model'
+import { EMPTY_PURSE_LEADER, EMPTY_PURSE_TOKEN, leaderGroups, leaderIncomes, leaderOrders, leaderVerifications, leaderWithdrawals } from './seed/leader'
 
 export const DEMO_USER_ID = 1
 export const NEIGHBOUR_USER_ID = 2
@@ -96,6 +97,7 @@ function seedUsers(): MockUser[] {
     },
     { id: 3, phone: '13700137000', name: '张伟', photo: art('avatar/zhang.png'), realName: '张伟', nickName: '阿伟', groupHeader: 0, groupAuth: 0, balance: 0 },
     { id: 4, phone: '13600136000', name: '陈静', photo: art('avatar/chen.png'), realName: '陈静', nickName: '静静', groupHeader: 1, groupAuth: 1, balance: 88 },
+    EMPTY_PURSE_LEADER,
   ]
 }
 
@@ -433,12 +435,12 @@ export function seedState(): MockState {
   const rooms = seedRooms(villages)
   const demoRoomIds = [101001, 102011]
   const products = seedProducts()
-  const groups = seedGroups(now)
-  const orders = seedOrders(now, products, groups)
+  const groups = [...seedGroups(now), ...leaderGroups(now)]
+  const orders = [...seedOrders(now, products, groups), ...leaderOrders(now, products, groups)]
   const state: MockState = {
     nextId: 0,
     users: seedUsers(),
-    tokens: { 'mock-demo-token-13800138000': DEMO_USER_ID, 'mock-demo-token-13900139000': NEIGHBOUR_USER_ID },
+    tokens: { 'mock-demo-token-13800138000': DEMO_USER_ID, 'mock-demo-token-13900139000': NEIGHBOUR_USER_ID, [EMPTY_PURSE_TOKEN]: EMPTY_PURSE_LEADER.id },
     smsSent: {},
     villages,
     rooms,
@@ -516,17 +518,20 @@ export function seedState(): MockState {
     verifications: [
       { id: 9601, leaderUserId: DEMO_USER_ID, orderId: 9205, code: '83929205', at: now - 3 * DAY },
       { id: 9602, leaderUserId: DEMO_USER_ID, orderId: 9305, code: '83929305', at: now - 2 * DAY },
+      ...leaderVerifications(now),
     ],
     incomes: [
       { id: 9701, userId: DEMO_USER_ID, productName: '赣南脐橙', poster: art('goods/ll-4002.png'), orderCount: 5, totalCommission: 32.5, at: now - 2 * DAY },
       { id: 9702, userId: DEMO_USER_ID, productName: '竹浆抽纸', poster: art('goods/ll-4007.png'), orderCount: 8, totalCommission: 48, at: now - 20 * DAY },
       { id: 9703, userId: DEMO_USER_ID, productName: '五常大米', poster: art('goods/ll-4004.png'), orderCount: 3, totalCommission: 0, at: now - 25 * DAY },
       { id: 9704, userId: DEMO_USER_ID, productName: '阳光玫瑰葡萄', poster: '', orderCount: 12, totalCommission: 188, at: now - 31 * DAY },
+      ...leaderIncomes(now),
     ],
     withdrawals: [
       { id: 9801, userId: DEMO_USER_ID, status: 2, money: 150, at: now - 15 * DAY },
       { id: 9802, userId: DEMO_USER_ID, status: 3, money: 80, at: now - 28 * DAY },
       { id: 9803, userId: DEMO_USER_ID, status: 1, money: 60, at: now - DAY },
+      ...leaderWithdrawals(now),
     ],
     broadcasts: seedBroadcasts(now),
     answers: [],
