@@ -72,6 +72,8 @@ export interface PagedList<R> {
   reload: () => Promise<void>
   /** Asks for the next page, unless one is loading or none is left. */
   loadMore: () => Promise<void>
+  /** Shows a row with some fields changed, as the server took them, without asking for the list again. */
+  update: (row: R, changes: Partial<R>) => void
 }
 
 function pagingFor(dialect: PagingDialect, page: number, size: number): PageParams {
@@ -166,6 +168,9 @@ export function usePagedList<R extends object>(options: PagedListOptions<R>): Pa
     loadMore() {
       if (loading.value || status.value === 'noMore') return Promise.resolve()
       return request()
+    },
+    update(row, changes) {
+      list.value = list.value.map((r) => (r === row ? { ...r, ...changes } : r))
     },
   }
 }
