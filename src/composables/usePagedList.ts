@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type ComputedRef } from 'vue'
+import { computed, ref, shallowRef, toRaw, type ComputedRef } from 'vue'
 import { call, listOf, type CallOptions, type Loading, type Reply } from '@/static/utils/reply'
 import type { OkOptions, PageLimitParams, PageNoParams, PageNumParams } from '@/types/envelope'
 
@@ -170,7 +170,8 @@ export function usePagedList<R extends object>(options: PagedListOptions<R>): Pa
       return request()
     },
     update(row, changes) {
-      list.value = list.value.map((r) => (r === row ? { ...r, ...changes } : r))
+      const target = toRaw(row)
+      list.value = list.value.map((r) => (r === target ? { ...r, ...changes } : r))
     },
   }
 }
