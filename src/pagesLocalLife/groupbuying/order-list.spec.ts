@@ -45,6 +45,7 @@ describe('managed groups', () => {
       await app.tap('@tab', label)
       expect(lastRequestTo(MANAGED)?.query).toEqual({ pageNum: '1', pageSize: '10', status })
       expect(app.find('.leader-tabs__tab--active').textContent?.trim()).toBe(label)
+      expect(texts(app, 'group-status').length).toBeGreaterThan(0)
       expect(texts(app, 'group-status').every((t) => t === label)).toBe(true)
     }
     expect(requestsTo(MANAGED)).toHaveLength(7)
