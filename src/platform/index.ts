@@ -7,7 +7,7 @@ import { createBrowserDevice } from './device'
 import { createBrowserWechat } from './wechat'
 import { createPermissions } from './permissions'
 import { webCrypto } from './crypto'
-import { createPageStack, type PageStack } from './router/stack'
+import { createPageStack, type PageEntry, type PageStack } from './router/stack'
 import type { Platform } from './types'
 
 export * from './types'
@@ -26,6 +26,8 @@ export interface RouterService {
   setNavigationBarTitle(title: string): void
   hideTabBar(): void
   showTabBar(): void
+  /** Is `page` directly below the top page? */
+  isBelowTop(page: PageEntry): boolean
   /** The underlying stack, for the view that renders it and for tests. */
   readonly pages: PageStack
 }
@@ -47,6 +49,7 @@ function createRouter(): RouterService {
       const top = pages.top()
       if (top) top.title.value = title
     },
+    isBelowTop: pages.isBelowTop,
     hideTabBar: () => void (pages.tabBarHidden.value = true),
     showTabBar: () => void (pages.tabBarHidden.value = false),
   }
