@@ -154,6 +154,7 @@ export interface UiService {
   /** Reference-counted: the overlay goes when every showLoading has had its hideLoading. */
   showLoading(title?: string): void
   hideLoading(): void
+  /** Boxes take turns: a box asked while another is open shows once that one is answered. */
   modal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the tapped index, or -1 when cancelled. */
   actionSheet(options: ActionSheetOptions): Promise<number>
@@ -161,7 +162,10 @@ export interface UiService {
   shareSheet(options: ShareSheetOptions): Promise<number>
   /** Resolves with the chosen index, or -1 when cancelled. */
   picker(options: PickerOptions): Promise<number>
-  /** Closes dialogs, sheets and previews, as when the page beneath them is covered. */
+  /**
+   * Closes the sheets, pickers and previews a page opened, as when that page is covered.
+   * Message boxes and toasts belong to the app and stay.
+   */
   closeOverlays(): void
 }
 

@@ -1,5 +1,5 @@
 import { h, ref } from 'vue'
-import { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import type { ActionSheetOptions, PickerOptions, ShareSheetOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions, UiService } from '../types'
 import { closePicker, closeShareSheet, closeSheet, pickerState, shareState, sheetState, type PendingChoice } from './overlayState'
 
@@ -24,14 +24,44 @@ function openChoice<S extends PendingChoice>(state: S, close: (index: number) =>
   })
 }
 
-const vantKit = { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast }
+const vantKit = { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast }
 export type UiKit = typeof vantKit
 
 export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o: PreviewImageOptions): void } {
-  const { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } = kit
+  const { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } = kit
   let loadingCount = 0
   let loadingShown = false
   let preview: { close?: () => void } | undefined
+  // Message boxes take turns: the kit shows one at a time, and a newer one must not replace an open question.
+  let modalTurn: Promise<unknown> = Promise.resolve()
+
+  function showModal(options: ModalOptions): Promise<ModalResult> {
+    const input = ref('')
+    const showCancel = options.showCancel ?? true
+    const message = options.editable
+      ? () =>
+          h('div', [
+            options.content ? h('p', { class: 'platform-modal__text' }, options.content) : null,
+            h('input', {
+              class: 'platform-modal__input',
+              value: input.value,
+              placeholder: options.placeholderText ?? '',
+              onInput: (e: Event) => (input.value = (e.target as HTMLInputElement).value),
+            }),
+          ])
+      : (options.content ?? '')
+    return showDialog({
+      title: options.title,
+      message,
+      showCancelButton: showCancel,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      teleport: overlayRoot(),
+    }).then(
+      () => ({ confirm: true, cancel: false, content: options.editable ? input.value : undefined }),
+      () => ({ confirm: false, cancel: true }),
+    )
+}
 
   const ui = {
     toast(options: ToastOptions | string) {
@@ -66,32 +96,9 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
       }
     },
     modal(options: ModalOptions): Promise<ModalResult> {
-      const input = ref('')
-      const showCancel = options.showCancel ?? true
-      const message = options.editable
-        ? () =>
-            h('div', [
-              options.content ? h('p', { class: 'platform-modal__text' }, options.content) : null,
-              h('input', {
-                class: 'platform-modal__input',
-                value: input.value,
-                placeholder: options.placeholderText ?? '',
-                onInput: (e: Event) => (input.value = (e.target as HTMLInputElement).value),
-              }),
-            ])
-        : (options.content ?? '')
-      return showDialog({
-        title: options.title,
-        message,
-        showCancelButton: showCancel,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#1D78FF',
-        teleport: overlayRoot(),
-      }).then(
-        () => ({ confirm: true, cancel: false, content: options.editable ? input.value : undefined }),
-        () => ({ confirm: false, cancel: true }),
-      )
+      const answer = modalTurn.then(() => showModal(options))
+      modalTurn = answer.catch(() => undefined)
+      return answer
     },
     actionSheet(options: ActionSheetOptions) {
       return openChoice(sheetState, closeSheet, {
@@ -120,7 +127,6 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
       void import('./preview').then((m) => (preview = m.openPreview(o, overlayRoot())))
     },
     closeOverlays() {
-      closeDialog()
       closeSheet(-1)
       closeShareSheet(-1)
       closePicker(-1)
