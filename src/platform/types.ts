@@ -285,6 +285,18 @@ export interface WechatService {
   launchApp(appParameter: string): Promise<void>
 }
 
+/** How the full-screen web view frames an address. */
+export interface WebViewFrame {
+  src: string
+  /** Sandbox tokens the frame gets; none for a page of another site. */
+  sandbox?: string
+}
+
+export interface WebViewService {
+  /** A page on the app's own origin is sandboxed, so that it can not read the app's storage. */
+  frame(url: string): WebViewFrame
+}
+
 export interface CryptoService {
   /** AES-128-CBC with PKCS#7 padding; the cipher text in standard Base64. */
   aesCbcEncryptBase64(plain: string, key: string, iv: string): Promise<string>
@@ -321,6 +333,7 @@ export interface Platform {
   device: DeviceService
   wechat: WechatService
   crypto: CryptoService
+  webview: WebViewService
   permissions: PermissionService
   console: ConsoleService
 }

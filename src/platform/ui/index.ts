@@ -9,10 +9,11 @@ export function overlayRoot(): HTMLElement {
 }
 
 // The sheet, picker and preview load on first use, keeping them out of the first screen's download.
-let host: Promise<void> | undefined
-function ensureHost(): Promise<void> {
+let host: Promise<HTMLElement> | undefined
+function ensureHost(): Promise<HTMLElement> {
   host ??= import('./host').then((m) => m.mountOverlayHost(overlayRoot()))
-  return host
+  // A phone column drawn afresh (as each test does) gets a host of its own.
+  return host.then((el) => (el.isConnected ? el : (host = undefined, ensureHost())))
 }
 
 /** Opens a sheet or picker in place of one still open (which answers -1) and waits for the choice. */
@@ -116,6 +117,7 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
     },
     picker(options: PickerOptions) {
       return openChoice(pickerState, closePicker, {
+        opening: pickerState.opening + 1,
         columns: options.columns,
         value: options.value ?? 0,
         title: options.title ?? '',

@@ -31,3 +31,26 @@ describe('message boxes and toasts belong to the app', () => {
     await expect(choice).resolves.toBe(-1)
   })
 })
+
+describe('the picker', () => {
+  const items = () => [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+  const selected = () => document.querySelector('.van-picker-column__item--selected')?.textContent?.trim()
+
+  it('opens on its first entry every time, not on the last choice', async () => {
+    const app = await openApp('/pages/index/index')
+    const first = platform.ui.picker({ columns: ['微信', '支付宝'] })
+    await vi.waitFor(() => expect(items()).toHaveLength(2))
+    items()[1].click()
+    await flushPromises()
+    await vi.waitFor(() => expect(selected()).toBe('支付宝'))
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await expect(first).resolves.toBe(1)
+    await app.settle()
+
+    const second = platform.ui.picker({ columns: ['微信', '支付宝'] })
+    await flushPromises()
+    await vi.waitFor(() => expect(selected()).toBe('微信'))
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await expect(second).resolves.toBe(0)
+  })
+})
