@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // The sanitiser needs a standards-true DOM: happy-dom lets scripts through its node walk.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openApp, type MountedApp } from '../../../test/app'
 import { scriptDialogs } from '../../../test/dialogs'
+import { expectInert, HOSTILE_HTML } from '../../../test/richText'
 import { http, HttpResponse, requestsTo, useHandler } from '../../../mock/node'
 
 const DETAIL = '/api/api/keepDecorate/:id'
@@ -16,13 +17,6 @@ async function openCompany(query: '' | `?id=${string}`): Promise<MountedApp> {
 }
 
 const headings = (app: MountedApp) => app.rows('h2').map((h) => h.textContent)
-
-declare global {
-  interface Window {
-    hacked?: boolean
-  }
-}
-afterEach(() => delete window.hacked)
 
 describe('renovation company detail', () => {
   it('shows the company with its introduction and its service details as rich text', async () => {
@@ -49,16 +43,12 @@ describe('renovation company detail', () => {
       http.get(`*${DETAIL}`, () =>
         HttpResponse.json({
           code: 200,
-          data: { id: 1, companyName: '某公司', companyDetail: '<p>服务</p><script>window.hacked=true</script><img src="x" onerror="window.hacked=true">' },
+          data: { id: 1, companyName: '某公司', companyDetail: HOSTILE_HTML },
         }),
       ),
     )
     const app = await openCompany('?id=1')
-    const detail = app.find('@detail')
-    expect(detail.textContent).toBe('服务')
-    expect(detail.querySelector('script')).toBeNull()
-    expect(detail.querySelector('img')?.hasAttribute('onerror')).toBe(false)
-    expect(window.hacked).toBeUndefined()
+    expectInert(app.find('@detail'))
   })
 
   it('shows the heading 服务详情 with nothing under it when a company has no details', async () => {

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // The sanitiser needs a standards-true DOM: happy-dom lets scripts through its node walk.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openApp, type MountedApp } from '../../../test/app'
 import { scriptDialogs } from '../../../test/dialogs'
+import { expectInert, HOSTILE_HTML } from '../../../test/richText'
 import { http, HttpResponse, lastRequestTo, signedInUser, useHandler } from '../../../mock/node'
 
 const DETAIL = '/api/api/userBroadcast/queryById'
@@ -22,13 +23,6 @@ function serve(content: string) {
   )
 }
 
-declare global {
-  interface Window {
-    hacked?: boolean
-  }
-}
-afterEach(() => delete window.hacked)
-
 describe('notice detail', () => {
   it('asks for the notice of the route and shows its title, time and content with its pictures', async () => {
     const show = vi.spyOn(platform.ui, 'showLoading')
@@ -43,14 +37,9 @@ describe('notice detail', () => {
   })
 
   it('renders the content made safe: a script or an event handler in it runs nothing', async () => {
-    serve('<p>正文</p><script>window.hacked = true</script><img src="x.png" onerror="window.hacked = true"><a href="javascript:window.hacked=true">链接</a>')
+    serve(HOSTILE_HTML)
     const app = await openDetail('1')
-    const content = app.find('@content')
-    expect(content.textContent).toContain('正文')
-    expect(content.querySelector('script')).toBeNull()
-    expect(content.querySelector('img')?.hasAttribute('onerror')).toBe(false)
-    expect(content.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/javascript:/)
-    expect(window.hacked).toBeUndefined()
+    expectInert(app.find('@content'))
   })
 
   it('shows a refusal in the message box and takes the overlay down', async () => {
