@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { animationsDone, currentRoute, openPhone, pastNavigationGuard, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
 
@@ -32,14 +32,8 @@ async function back(page: Page) {
 }
 
 describe('notices and questionnaires', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
   it('reads a notice from the home ticker and answers a questionnaire for one of several rooms', async () => {
-    phone = await openPhone()
+    const phone = await openPhone()
     const { page } = phone
     await signedInHome(phone)
 
@@ -121,7 +115,7 @@ describe('notices and questionnaires', () => {
   })
 
   it('shows the system notices, the renovation companies and a company', async () => {
-    phone = await openPhone()
+    const phone = await openPhone()
     const { page } = phone
     await signedInHome(phone)
 
