@@ -1,6 +1,7 @@
 // The seeded community: a few projects with rooms, two demo residents and everything they can use.
 import { serverBase } from './base'
 import { art, DAY, HOUR, MINUTE } from './time'
+import { moreCompanies, moreNotices, moreQuestionnaires, moreSystemNotices, seededAnswers } from './seed/notices'
 import { seedOrangeReviews } from './seed/localLife'
 import type {
   MockBill,
@@ -235,7 +236,7 @@ function seedBroadcasts(now: number): MockBroadcast[] {
     notice(1105, '社区消防演练通知', '本月20日下午3点在中心广场举行消防演练，欢迎业主参加。', 12),
     notice(1106, '垃圾分类新规', '自下月起实行定时定点投放，投放时间为每日7:00-9:00、18:00-21:00。', 20),
     {
-      id: 1201, type: 2, title: '2025年度物业服务满意度调查', createdAt: now - 2 * DAY,
+      id: 1201, type: 2, testId: 51, title: '2025年度物业服务满意度调查', createdAt: now - 2 * DAY,
       content: '<p>感谢您抽出宝贵时间参与本次调查，您的意见将帮助我们改进服务。</p>',
       villageIds: [101, 102, 103],
       questions: [
@@ -251,7 +252,7 @@ function seedBroadcasts(now: number): MockBroadcast[] {
       ],
     },
     {
-      id: 1202, type: 2, title: '小区停车管理意见征集', createdAt: now - 6 * DAY,
+      id: 1202, type: 2, testId: 52, title: '小区停车管理意见征集', createdAt: now - 6 * DAY,
       content: '<p>关于地面停车位重新规划，征集各位业主意见。</p>',
       villageIds: [101],
       questions: [
@@ -259,6 +260,8 @@ function seedBroadcasts(now: number): MockBroadcast[] {
         { id: 12022, content: '您家有几辆车？', options: [{ id: 120221, content: '没有' }, { id: 120222, content: '1辆' }, { id: 120223, content: '2辆及以上' }] },
       ],
     },
+    ...moreNotices(now),
+    ...moreQuestionnaires(now),
   ]
 }
 
@@ -576,6 +579,7 @@ export function seedState(): MockState {
       { id: 1602, userId: DEMO_USER_ID, title: '报修进度', content: '您提交的报修“水管漏水”已指派维修师傅。', createdAt: now - DAY, read: false },
       { id: 1603, userId: DEMO_USER_ID, title: '拼团成功', content: '您参与的“五常大米”拼团已成团。', createdAt: now - 3 * DAY, read: true },
       { id: 1604, userId: DEMO_USER_ID, title: '欢迎使用Veltra物业', content: '绑定房屋后即可在线缴费、报修。', createdAt: 0, read: true },
+      ...moreSystemNotices(DEMO_USER_ID, now),
     ],
     workOrderCategories: seedWorkOrderCategories(),
     workOrders: seedWorkOrders(DEMO_USER_ID, demoRoomIds, now),
@@ -587,6 +591,7 @@ export function seedState(): MockState {
       { id: 1903, companyName: '安心水电改造', icon: art('company/1903.png'), address: '金桂苑北门', introduce: '水电改造、防水补漏专业团队。', leader: '郑师傅', phone: '13733334444', companyDetail: '<p>水电改造质保十年。</p>' },
       { id: 1904, companyName: '美家墙面翻新', icon: art('company/1904.png'), address: '云栖里东区3号', introduce: '墙面刷新、墙纸铺贴。', leader: '冯师傅', phone: '13844445555', companyDetail: '<p>当天施工当天完工。</p>' },
       { id: 1905, companyName: '木作全屋定制', icon: art('company/1905.png'), address: '和府公馆底商', introduce: '橱柜、衣柜、榻榻米全屋定制。', leader: '陈经理', phone: '13955556666', companyDetail: '<p>免费设计出图，工厂直销。</p>' },
+      ...moreCompanies(),
     ],
     payments: [],
     uploads: {},
@@ -596,6 +601,7 @@ export function seedState(): MockState {
   }
   seedMorePages(state, now, next)
   state.nextId = id + 1000
+  state.answers.push(...seededAnswers(DEMO_USER_ID, '101', '10111', state.broadcasts))
   for (const a of state.addresses) a.createTime = '2025-01-01 10:00:00'
   return state
 }
