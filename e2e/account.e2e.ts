@@ -8,8 +8,11 @@ function waitForRoute(page: Page, route: string, timeout = 8000) {
   return page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout })
 }
 
-/** Navigation taps within 500 ms of the last accepted one are dropped, as on the phone. */
-const pastNavigationGuard = (page: Page) => page.waitForTimeout(550)
+/**
+ * Navigation taps within 500 ms of the last accepted one are dropped, as on the phone. A timer of the
+ * page set now fires after the guard's own, however busy the machine is.
+ */
+const pastNavigationGuard = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 500)))
 
 const overlaysGone = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))

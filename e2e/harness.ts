@@ -76,3 +76,10 @@ export function readStored(page: Page, key: string) {
 export function writeStored(page: Page, key: string, value: unknown) {
   return page.evaluate(([k, v]) => localStorage.setItem(`veltra:${k}`, JSON.stringify(v)), [key, value] as const)
 }
+
+/** Waits until no transition or animation that ends is still running (spinners and tickers run on). */
+export function animationsDone(page: Page) {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
+}

@@ -39,7 +39,8 @@ describe('home tab', () => {
     await home.locator('[data-test="home-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2 - el.clientHeight / 2))
     await screenshot(page, 'home-middle')
     await home.locator('[data-test="home-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    // Reaching the end asks for the next page of the housekeeping shelf; its pictures follow.
+    await page.waitForLoadState('networkidle')
     await screenshot(page, 'home-end')
     await home.locator('[data-test="home-scroll"]').evaluate((el) => el.scrollTo(0, 0))
 

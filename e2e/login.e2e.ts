@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { animationsDone, currentRoute, openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
 
 const NEW_RESIDENT = '13712345678'
 const SMS_CODE = '123456'
@@ -18,7 +18,8 @@ async function solveSlider(page: Page) {
   const check = page.locator('.slider-verify')
   await check.waitFor({ state: 'visible' })
   // The knob glides back to the start of the track first.
-  await page.waitForTimeout(300)
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('.slider-verify [role="slider"]')?.style.transform === 'translateX(0px)')
+  await animationsDone(page)
   await screenshot(page, 'login-slider')
   const left = Number(await check.getAttribute('data-hole-left'))
   const box = await check.locator('[role="slider"]').boundingBox()

@@ -29,9 +29,12 @@ describe('app shell', () => {
     // The reloaded page was opened above the home tab, which is the bottom page.
     await page.goBack()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
+    // The app answers a back on the bottom page by staying; wait until it has answered.
+    const answered = page.evaluate(() => new Promise<void>((resolve) => addEventListener('popstate', () => setTimeout(resolve, 0), { once: true })))
     await page.goBack()
-    await page.waitForTimeout(300)
+    await answered
     expect(currentRoute(page)).toBe('/pages/index/index')
+    await expect(page.locator('.page-frame').count()).resolves.toBe(1)
   })
 
   it('draws a phone-wide column in a desktop window', async () => {

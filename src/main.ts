@@ -6,6 +6,7 @@ import { entryRoute } from './platform/router/routes'
 import { initialUrl, openFirstPages, syncHistory } from './platform/router/history'
 import { syncAppVisibility } from './platform/router/appVisibility'
 import { useSimulatedBackend } from './config'
+import './styles/tokens.css'
 import './styles/base.css'
 
 async function start() {

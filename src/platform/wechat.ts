@@ -8,13 +8,24 @@ export const WX_PAYMENT_APPROVED = 'veltra:wx-payment-approved'
 export type WxPaymentApproved = CustomEvent<WxPaymentRequest>
 
 /**
- * The phone's WeChat services. In the browser a modal stands in for WeChat's
- * own sheets, and the companion mini program opens as its own page.
+ * The phone's WeChat services. In the browser a modal stands in for WeChat's own sheets.
+ * A mini program built with the app (`companions`: its id and the page that runs it) opens
+ * as its own page; any other mini program opens a stand-in naming the program and its path.
  */
-export function createBrowserWechat(ui: UiService, companionUrl: string, appUrl: string): WechatService {
+export function createBrowserWechat(ui: UiService, companions: Record<string, string>, appUrl: string): WechatService {
   const weixin: WxShareService = {
     id: 'weixin',
-    async launchMiniProgram({ path }) {
+    async launchMiniProgram({ id, path }) {
+      const companionUrl = Object.hasOwn(companions, id) ? companions[id] : undefined
+      if (companionUrl === undefined) {
+        await ui.modal({
+          title: '微信小程序',
+          content: `浏览器中无法打开小程序“${id}”${path ? `的页面 ${path}` : ''}，请在手机微信中使用。`,
+          showCancel: false,
+          confirmText: '知道了',
+        })
+        return
+      }
       const [page, query = ''] = path.split('?')
       window.open(`${companionUrl}#/${page.replace(/^\//, '')}${query ? `?${query}` : ''}`, '_blank')
     },

@@ -4,6 +4,7 @@ import { platform, parseUrl, COMPANION_PAYMENT_ROUTE } from '../platform'
 import PageStackView from '../platform/router/PageStackView.vue'
 import { initialUrl, syncHistory } from '../platform/router/history'
 import { useSimulatedBackend } from '../config'
+import '../styles/tokens.css'
 import '../styles/base.css'
 
 /** The companion payment mini program: one page, opened with the order to pay in its query. */

@@ -25,6 +25,8 @@ export const shareState = reactive({
 
 export const pickerState = reactive({
   show: false,
+  /** Counts the openings: each one draws a fresh picker on `value`, not on the last one's choice. */
+  opening: 0,
   columns: [] as string[],
   value: 0,
   title: '',
