@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { EvaluationRecord } from '@/types/housekeeping'
+import { gate } from '../../../test/gate'
 import { openApp, type MountedApp } from '../../../test/app'
 import { http, HttpResponse, requestsTo, useHandler } from '../../../mock/node'
 
@@ -90,17 +91,16 @@ describe('product evaluations', () => {
   })
 
   it('shows the empty state while the first page is on its way', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const held = gate()
     useHandler(
       http.get(`*${EVALUATIONS}`, async () => {
-        await gate
+        await held.closed
         return HttpResponse.json({ code: 200, data: { records: [record(1)], totalCount: 1 } })
       }),
     )
     const app = await openEvaluations()
     expect(app.rows('@list-empty')).toHaveLength(1)
-    release()
+    held.open()
     await vi.waitFor(() => expect(shown(app)).toHaveLength(1))
     expect(app.rows('@list-empty')).toHaveLength(0)
   })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { gate } from '../../../test/gate'
 import { openApp, type MountedApp } from '../../../test/app'
 import { db, http, HttpResponse, pickedPhoto, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
@@ -109,11 +110,10 @@ describe('order evaluation', () => {
   })
 
   it('sends one evaluation for a second tap while the first is on its way', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const held = gate()
     useHandler(
       http.post(`*${EVALUATE}`, async () => {
-        await gate
+        await held.closed
         return HttpResponse.json({ code: 200, msg: '评价成功' })
       }),
     )
@@ -121,7 +121,7 @@ describe('order evaluation', () => {
     await rate(app, 5)
     await app.tap('@submit')
     await app.tap('@submit')
-    release()
+    held.open()
     await app.settle()
     await app.tap('@submit')
     expect(requestsTo(EVALUATE)).toHaveLength(1)
@@ -189,11 +189,10 @@ describe('order evaluation: photos', () => {
   })
 
   it('holds a submit back while a photo is still uploading, and says so', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const held = gate()
     useHandler(
       http.post(`*${UPLOAD}`, async () => {
-        await gate
+        await held.closed
         return HttpResponse.text(JSON.stringify({ code: 200, data: { url: 'https://cdn.example/late.png' } }))
       }),
     )
@@ -205,7 +204,7 @@ describe('order evaluation: photos', () => {
     await app.tap('@submit')
     expect(toast).toHaveBeenCalledWith({ title: '图片上传中，请稍后提交', icon: 'none' })
     expect(requestsTo(EVALUATE)).toHaveLength(0)
-    release()
+    held.open()
     await vi.waitFor(() => expect(app.rows('@photo')).toHaveLength(1))
     vi.spyOn(platform.ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
     await app.tap('@submit')

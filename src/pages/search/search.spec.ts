@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { ProductRow } from '@/types/home'
+import { gate } from '../../../test/gate'
 import { openApp, type MountedApp } from '../../../test/app'
 import { http, HttpResponse, lastRequestTo, requestsTo, useHandler } from '../../../mock/node'
 
@@ -85,16 +86,14 @@ describe('search page', () => {
   })
 
   it('restarts at page 1 when the resident searches while a page is on its way, and drops that page', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    let delivered!: () => void
-    const stale = new Promise<void>((r) => (delivered = r))
+    const held = gate()
+    const sent = gate()
     useHandler(
       http.get(`*${PRODUCTS}`, async ({ request }) => {
         const q = new URL(request.url).searchParams
         if (q.get('pageNo') === '2') {
-          await gate
-          delivered()
+          await held.closed
+          sent.open()
           return HttpResponse.json({ code: 200, data: rowsFrom(100, 10) })
         }
         return HttpResponse.json({ code: 200, data: q.get('keyword') ? [row(7)] : rowsFrom(1, 10) })
@@ -104,8 +103,8 @@ describe('search page', () => {
     void app.scrollToEnd('@results')
     await vi.waitFor(() => expect(asked()).toHaveLength(2))
     await search(app, '保洁')
-    release()
-    await stale
+    held.open()
+    await sent.closed
     for (let i = 0; i < 5; i++) await app.settle()
     expect(asked().map((q) => [q.pageNo, q.keyword])).toEqual([['1', ''], ['2', ''], ['1', '保洁']])
     expect(names(app)).toEqual(['服务7'])
@@ -121,11 +120,10 @@ describe('search page', () => {
   })
 
   it('covers the page with "加载中..." while a page is asked for, and shows the empty state only once the answer is in', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const held = gate()
     useHandler(
       http.get(`*${PRODUCTS}`, async () => {
-        await gate
+        await held.closed
         return HttpResponse.json({ code: 200, data: [] })
       }),
     )
@@ -134,7 +132,7 @@ describe('search page', () => {
     const app = await openSearch()
     expect(showLoading).toHaveBeenCalledWith('加载中...')
     expect(app.rows('@list-empty')).toHaveLength(0)
-    release()
+    held.open()
     await vi.waitFor(() => expect(hideLoading).toHaveBeenCalledTimes(1))
     await app.settle()
     expect(app.find('@list-empty').textContent).toContain('暂无内容~')
