@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored } from './harness'
 
 const DEMO_TOKEN = 'mock-demo-token-13800138000'
 
@@ -23,14 +23,9 @@ function addressCard(page: Page, address: string) {
 }
 
 describe('the account of a resident', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
 
   it('opens "我的", adds and edits an address, and logs out to sign-in', async () => {
-    phone = await openPhone()
+    const phone = await openPhone()
     const { page } = phone
     await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
     // The first-run guide was finished earlier; it must survive the logout.

@@ -117,8 +117,11 @@ export interface MockEvaluation {
   orderId?: number
   userName: string
   avatar: string
-  evaluate: number
+  /** Stars; left out when the reviewer gave none. */
+  evaluate?: number
   createdAt: number
+  /** The time text as the server sends it, when it is not the usual "YYYY-MM-DD HH:mm:ss". */
+  createTimeText?: string
   content: string
   imgs: string[]
   workerName: string
@@ -345,7 +348,8 @@ export interface MockPayment {
 export interface MockUpload {
   name: string
   type: string
-  bytes: Uint8Array
+  /** The file's bytes in base64, so that the store can be saved as JSON. */
+  base64: string
 }
 
 export interface MockState {

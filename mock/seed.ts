@@ -1,6 +1,7 @@
 // The seeded community: a few projects with rooms, two demo residents and everything they can use.
-import { apiBase } from '@/config'
+import { serverBase } from './base'
 import { art, DAY, HOUR, MINUTE } from './time'
+import { seedOrangeReviews } from './seed/localLife'
 import type {
   MockBill,
   MockBroadcast,
@@ -101,7 +102,7 @@ function seedUsers(): MockUser[] {
 }
 
 function webPage(name: string) {
-  return `${apiBase()}mock-pages/${name}`
+  return `${serverBase()}mock-pages/${name}`
 }
 
 function seedProducts(): MockProduct[] {
@@ -169,6 +170,19 @@ function seedProducts(): MockProduct[] {
     ll(4009, 304, 3042, '鲜榨橙汁', '冷压鲜榨，不加水', undefined, [['1L', 15, undefined, 50]], 0, undefined, false),
     ll(4010, 303, 3031, '洗衣凝珠', '深层洁净，持久留香', undefined, [['52颗', 59, 45, 260]], 310,
       { activityId: 5007, limitBuy: 0, ladder: [] }),
+    // Enough fruit and vegetables for the category pages to page through.
+    ll(4011, 301, 3011, '丹东草莓', '红颜品种，酸甜多汁', '当季', [['1斤装', 29.9, 22.9, 100]], 540,
+      { activityId: 5008, limitBuy: 0, ladder: [] }, false),
+    ll(4012, 301, 3011, '海南香蕉', '自然熟，软糯香甜', undefined, [['5斤装', 19.9, undefined, 200]], 260, undefined, false),
+    ll(4013, 301, 3011, '新疆哈密瓜', '日照充足，清甜爽口', '产地直发', [['2个装', 36, 28.8, 80]], 180,
+      { activityId: 5009, limitBuy: 2, ladder: [] }, false),
+    ll(4014, 301, 3012, '云南小番茄', '皮薄肉厚，生吃更佳', undefined, [['2斤装', 15.8, undefined, 150]], 0, undefined, false),
+    ll(4015, 301, 3012, '山东大葱', '葱白长，味道足', undefined, [['3斤装', 9.9, undefined, 100]], 75, undefined, false),
+    ll(4016, 301, 3011, '四川耙耙柑', '果肉细嫩，一剥就开', '爆款', [['5斤装', 39.9, 32.9, 120]], 980,
+      { activityId: 5010, limitBuy: 0, ladder: [[5, 30.9]] }, false),
+    ll(4017, 301, 3012, '农家土鸡蛋', '散养土鸡，蛋黄饱满', undefined, [['30枚', 36, 29.9, 90]], 650,
+      { activityId: 5011, limitBuy: 0, ladder: [] }, false),
+    ll(4018, 301, 3011, '泰国山竹', '果后之选，冰镇更好吃', undefined, [['2斤装', 59, undefined, 40]], 33, undefined, false),
   ]
 }
 
@@ -427,6 +441,31 @@ function seedGroups(now: number): MockGroup[] {
   ]
 }
 
+/**
+ * More than one page of everything the pages list: twelve more projects named "…花园" (a search
+ * for it finds 13), one of them without rooms and one with 23, and two years of settled bills.
+ */
+function seedMorePages(state: MockState, now: number, next: () => number): void {
+  const names = ['海棠花园', '丁香花园', '玉兰花园', '樱桃花园', '枫林花园', '银杏花园', '香樟花园', '月季花园', '茉莉花园', '石榴花园', '蔷薇花园', '桂花花园']
+  names.forEach((name, i) => {
+    const village = { id: 113 + i, name }
+    state.villages.push(village)
+    // 113 has no rooms yet; 114 has 23 in one building; the others four each.
+    const count = village.id === 113 ? 0 : village.id === 114 ? 23 : 4
+    for (let n = 0; n < count; n++) {
+      const unit = Math.floor(n / 12) + 1
+      const floor = Math.floor((n % 12) / 2) + 1
+      const buildId = village.id * 10 + 1
+      const unitId = buildId * 10 + unit
+      state.rooms.push({ id: village.id * 1000 + n + 1, villageId: village.id, buildId, unitId, layerId: unitId * 100 + floor, fullName: `1栋${unit}单元${floor}0${(n % 2) + 1}室` })
+    }
+  })
+  const home = state.bindings[0].roomId
+  for (let back = 3; back <= 26; back++) {
+    state.bills.push({ id: next(), roomId: home, costType: '物业费', receivablePaymentDate: month(now, back), receivablePayment: 356.4, settleStatus: 2 })
+  }
+}
+
 export function seedState(): MockState {
   const now = Date.now()
   let id = 20000
@@ -498,9 +537,10 @@ export function seedState(): MockState {
       { id: 304, catalogue: 1, parentId: 0, name: '休闲零食', icon: art('category/304.png') },
       { id: 3041, catalogue: 1, parentId: 304, name: '坚果', icon: art('category/3041.png') },
       { id: 3042, catalogue: 1, parentId: 304, name: '饮品', icon: art('category/3042.png') },
+      { id: 305, catalogue: 1, parentId: 0, name: '母婴用品', icon: art('category/305.png') },
     ],
     products,
-    evaluations: [...seedEvaluations(now, next), ...housekeepingExtraEvaluations(now, next)],
+    evaluations: [...seedEvaluations(now, next), ...seedOrangeReviews(now, next), ...housekeepingExtraEvaluations(now, next)],
     orders,
     refunds: [
       { id: 9501, orderId: 9011, userId: DEMO_USER_ID, status: 0, reason: '保洁不彻底，厨房油污未处理', describe: '', logisticsNumber: '', images: '', refusal: '', createdAt: now - 2 * DAY },
@@ -577,10 +617,11 @@ export function seedState(): MockState {
     ],
     payments: [],
     uploads: {},
-    apk: { appVersion: '1.0.12', downloadUrl: `${apiBase()}mock-files/veltra-1.0.12.apk` },
+    apk: { appVersion: '1.0.12', downloadUrl: `${serverBase()}mock-files/veltra-1.0.12.apk` },
     wechatPayOn: true,
     groupBuyingOn: true,
   }
+  seedMorePages(state, now, next)
   state.nextId = id + 1000
   for (const a of state.addresses) a.createTime = '2025-01-01 10:00:00'
   return state
