@@ -16,6 +16,7 @@ import type {
   MockVillage,
 } from './model'
 import { HOUSEKEEPING_EXTRA_CATEGORIES, housekeepingExtraEvaluations, housekeepingExtraProducts } from './seed/housekeeping'
+import { seedReports, seedWorkOrderCategories, seedWorkOrders } from './seed/workOrders'
 
 export const DEMO_USER_ID = 1
 export const NEIGHBOUR_USER_ID = 2
@@ -579,34 +580,9 @@ export function seedState(): MockState {
       { id: 1603, userId: DEMO_USER_ID, title: '拼团成功', content: '您参与的“五常大米”拼团已成团。', createdAt: now - 3 * DAY, read: true },
       { id: 1604, userId: DEMO_USER_ID, title: '欢迎使用Veltra物业', content: '绑定房屋后即可在线缴费、报修。', createdAt: 0, read: true },
     ],
-    workOrderCategories: [
-      { id: 1, parentId: 0, name: '水电维修' }, { id: 11, parentId: 1, name: '水管漏水' }, { id: 12, parentId: 1, name: '电路故障' }, { id: 13, parentId: 1, name: '灯具更换' },
-      { id: 2, parentId: 0, name: '门窗维修' }, { id: 21, parentId: 2, name: '门锁故障' }, { id: 22, parentId: 2, name: '窗户损坏' },
-      { id: 3, parentId: 0, name: '公共设施' }, { id: 31, parentId: 3, name: '电梯故障' }, { id: 32, parentId: 3, name: '路灯损坏' }, { id: 33, parentId: 3, name: '绿化养护' },
-      { id: 4, parentId: 0, name: '其他' }, { id: 41, parentId: 4, name: '其他问题' },
-    ],
-    workOrders: [
-      { id: 1701, userId: DEMO_USER_ID, repairType: 1, categoryId: 1, subcatId: 11, upContent: '厨房水槽下方水管漏水', images: art('work-order/1701-1.png'), roomId: demoRoomIds[0], status: 1, appraiseLevel: 0, appraiseContent: '', createdAt: now - 2 * HOUR, logs: [] },
-      { id: 1702, userId: DEMO_USER_ID, repairType: 1, categoryId: 1, subcatId: 12, upContent: '卧室插座没电', images: '', roomId: demoRoomIds[0], status: 2, appraiseLevel: 0, appraiseContent: '', createdAt: now - DAY, logs: [
-        { title: '已指派维修师傅', remark: '刘师傅将于今日下午上门', at: now - 20 * HOUR, images: '' },
-      ] },
-      { id: 1703, userId: DEMO_USER_ID, repairType: 2, categoryId: 3, subcatId: 31, upContent: '2栋电梯按键失灵', images: art('work-order/1703-1.png'), roomId: demoRoomIds[1], status: 3, appraiseLevel: 0, appraiseContent: '', createdAt: now - 2 * DAY, logs: [
-        { title: '已指派维修师傅', remark: '电梯维保单位已接单', at: now - 47 * HOUR, images: '' },
-        { title: '处理中', remark: '已更换按键面板，等待调试', at: now - 30 * HOUR, images: art('work-order/1703-log.png') },
-      ] },
-      { id: 1704, userId: DEMO_USER_ID, repairType: 1, categoryId: 2, subcatId: 21, upContent: '入户门锁卡顿', images: '', roomId: demoRoomIds[0], status: 4, appraiseLevel: 0, appraiseContent: '', createdAt: now - 5 * DAY, logs: [
-        { title: '已指派维修师傅', remark: '陈师傅负责', at: now - 5 * DAY + HOUR, images: '' },
-        { title: '维修完成', remark: '已更换锁芯', at: now - 4 * DAY, images: art('work-order/1704-log.png') },
-      ] },
-      { id: 1705, userId: DEMO_USER_ID, repairType: 2, categoryId: 3, subcatId: 32, upContent: '东门路灯不亮', images: '', roomId: demoRoomIds[0], status: 5, appraiseLevel: 4, appraiseContent: '修得很快', createdAt: now - 12 * DAY, logs: [
-        { title: '维修完成', remark: '已更换灯泡', at: now - 11 * DAY, images: '' },
-      ] },
-    ],
-    reports: [
-      { id: 1801, userId: DEMO_USER_ID, villageId: '101', title: '楼道堆放杂物', reportContent: '<p>1栋1单元3楼楼道长期堆放杂物，存在<strong>消防隐患</strong>。</p>', images: art('report/1801-1.png'), reply: '已联系住户清理，感谢您的反馈。', createdAt: now - 4 * DAY },
-      { id: 1802, userId: DEMO_USER_ID, villageId: '101', title: '夜间施工噪音', reportContent: '<p>晚上10点后仍有装修噪音。</p>', images: '', reply: '', createdAt: now - DAY },
-      { id: 1803, userId: DEMO_USER_ID, villageId: '102', title: '车库积水', reportContent: '<p>地下车库B区雨后积水严重。</p>', images: `${art('report/1803-1.png')},${art('report/1803-2.png')}`, reply: '', createdAt: now - 7 * DAY },
-    ],
+    workOrderCategories: seedWorkOrderCategories(),
+    workOrders: seedWorkOrders(DEMO_USER_ID, demoRoomIds, now),
+    reports: seedReports(DEMO_USER_ID, now),
     listings: seedListings(now),
     companies: [
       { id: 1901, companyName: '匠心装饰工程有限公司', icon: art('company/1901.png'), address: '滨江大道88号', introduce: '十五年家装经验，全包半包均可。', leader: '周经理', phone: '13511112222', companyDetail: '<p><strong>服务范围：</strong>新房装修、旧房翻新、局部改造。</p><p>免费上门量房设计。</p>' },
