@@ -131,7 +131,7 @@ describe('changing a cycle', () => {
     await tapInPopup(app, 'pick-end')
     expect(inPopup('pick-end').textContent).toBe(before)
     await tapInPopup(app, 'pick-end')
-    expect(picker.mock.calls[0][0]).toEqual({ value: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    expect(picker.mock.calls[0][0]).toEqual({ value: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), title: '开始日期' })
     expect(inPopup('pick-start').textContent).toBe('开始日期：2099-03-01')
     await tapInPopup(app, 'change-confirm')
     expect(periods(app)[row]).toBe('周期：2099-03-01 至 2099-03-09')
