@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import type { Envelope, ListEnvelope } from '@/types/envelope'
 import type { EvaluationPost } from '@/types/housekeeping'
-import type { OrderListRequest, OrderRecord, OrderRow, RefundApplication, RefundListRequest, RefundRecord, RefundRow } from '@/types/order'
+import { CUSTOM_ORDER_ATTR, type OrderListRequest, type OrderRecord, type OrderRow, type RefundApplication, type RefundListRequest, type RefundRecord, type RefundRow } from '@/types/order'
 import type { IdRequest } from '@/types/user'
 import { db, nextId } from '../store'
 import { dateTime } from '../time'
@@ -103,8 +103,9 @@ export const orderHandlers = [
     signedIn(async ({ request, user }) => {
       const o = ownOrder(user, (await body<IdRequest>(request)).id)
       if (!o) return refuse('订单不存在')
-      // Unpaid orders of every kind; a booked service until a worker has arrived.
-      const cancellable = o.status === 0 || (o.type === 0 && (o.status === 1 || o.status === 2))
+      // Unpaid orders of every kind; a booked service until a worker is on the way, a custom one until the worker has arrived.
+      const lastCancellable = o.attrName === CUSTOM_ORDER_ATTR ? 3 : 2
+      const cancellable = o.status === 0 || (o.type === 0 && o.status >= 1 && o.status <= lastCancellable)
       if (!cancellable) return refuse('当前订单状态不可取消')
       o.status = -4
       act(o, '取消订单')
