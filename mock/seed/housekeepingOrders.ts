@@ -73,7 +73,7 @@ export function housekeepingOrders(now: number, products: MockProduct[]): MockOr
   const custom = (id: number, status: number, title: string, money: number, minutesAgo: number, photos: number, extra: Partial<MockOrder>): MockOrder => ({
     ...common(id, status, minutesAgo), productId: 0, productName: title, attrName: '非标品',
     poster: Array.from({ length: photos }, (_, i) => art(`custom/${id}-${i + 1}.png`)).join(','),
-    price: money, money, unit: '次', ...noWorkPhotos, ...extra,
+    price: money, money, unit: '次', remark: '', ...noWorkPhotos, ...extra,
   })
 
   return [
