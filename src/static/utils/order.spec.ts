@@ -183,7 +183,7 @@ describe('order records', () => {
   it.each([
     [{ id: 9009, attrName: '非标品' }, '/pages/order/releaseDetail?id=9009', true],
     [{ id: '9001', attrName: '2小时' }, '/pages/order/orderDetail?id=9001', false],
-    [{ id: 9002 }, '/pages/order/orderDetail?id=9002', false],
+    [{ id: 9002, attrName: '' }, '/pages/order/orderDetail?id=9002', false],
   ])('opens housekeeping order %o on %s', (order, route, custom) => {
     expect(housekeepingDetailRoute(order)).toBe(route)
     expect(isCustomOrder(order)).toBe(custom)

@@ -4,7 +4,6 @@ import {
   CUSTOM_ORDER_ATTR,
   type HousekeepingAction,
   type HousekeepingTextPage,
-  type OrderRecord,
   type OrderRow,
   type RefundKind,
   type RefundTextPage,
@@ -16,6 +15,12 @@ export function codeOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined
   if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value)
   return undefined
+}
+
+/** The fields of an order that its texts and buttons follow; the server may send their codes as text. */
+export interface StageFields {
+  status?: unknown
+  showStatus?: unknown
 }
 
 // ---- Order type ----
@@ -88,7 +93,7 @@ export const STAGE_TEXTS: Readonly<Record<number, string>> = { 1: '待服务', 2
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The status text of a card of the unified order list. */
-export function orderListStatusText(order: Pick<OrderRow, 'orderType' | 'status' | 'showStatus'>): string {
+export function orderListStatusText(order: { orderType?: unknown; status?: unknown; showStatus?: unknown }): string {
   const type = codeOf(order.orderType)
   const stage = codeOf(order.showStatus)
   if (type === 0 && stage !== undefined && stage >= 1 && stage <= 4) return STAGE_TEXTS[stage]
@@ -98,7 +103,7 @@ export function orderListStatusText(order: Pick<OrderRow, 'orderType' | 'status'
 }
 
 /** The status text of the local-life order detail (purchases and group orders). */
-export function orderDetailStatusText(order: Pick<OrderRecord, 'type' | 'status' | 'statusText'>): string {
+export function orderDetailStatusText(order: { type?: unknown; status?: unknown; statusText?: string }): string {
   const code = codeOf(order.status)
   const texts = code === undefined ? undefined : LOCAL_STATUS_TEXTS[code]
   const text = texts && (codeOf(order.type) === 2 ? texts.detailGroup : texts.detailPurchase)
@@ -118,7 +123,7 @@ export const HOUSEKEEPING_STAGE_TEXTS: Readonly<Record<HousekeepingTextPage, Rea
 export const UNPAID_TEXT = '待支付'
 
 /** The status text of a housekeeping order on one of the housekeeping pages; "" where there is none. */
-export function housekeepingStatusText(order: Pick<OrderRow, 'status' | 'showStatus'>, page: HousekeepingTextPage): string {
+export function housekeepingStatusText(order: StageFields, page: HousekeepingTextPage): string {
   if (codeOf(order.status) === 0) return UNPAID_TEXT
   return HOUSEKEEPING_STAGE_TEXTS[page][codeOf(order.showStatus) ?? NaN] ?? ''
 }
@@ -131,7 +136,7 @@ export type HousekeepingDetail = Exclude<HousekeepingTextPage, 'list'>
 export const CANCELLED_STAGE = 5
 
 /** Whether a detail shows its action row (worker and buttons). */
-export function showsActionRow(order: Pick<OrderRecord, 'showStatus'>): boolean {
+export function showsActionRow(order: StageFields): boolean {
   return codeOf(order.showStatus) !== CANCELLED_STAGE
 }
 
@@ -143,7 +148,7 @@ const between = (code: number | undefined, from: number, to: number) => code !==
  * even where two groups offer it.
  */
 export function housekeepingActions(
-  order: Pick<OrderRecord, 'status' | 'showStatus' | 'workerPhone'>,
+  order: StageFields & { workerPhone?: string },
   page: HousekeepingDetail,
 ): HousekeepingAction[] {
   if (!showsActionRow(order)) return []
@@ -178,7 +183,7 @@ export const HOUSEKEEPING_ACTION_TEXTS: Readonly<Record<HousekeepingAction, stri
 }
 
 /** Where a detail shows the evaluation block: once the order is finished. */
-export function showsEvaluation(order: Pick<OrderRecord, 'showStatus'>): boolean {
+export function showsEvaluation(order: StageFields): boolean {
   return codeOf(order.showStatus) === 4
 }
 
