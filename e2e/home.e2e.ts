@@ -1,18 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored } from './harness'
 
 // The seeded demo resident of the simulated back-end (two homes, open bills).
 const DEMO_USER = { access_token: 'mock-demo-token-13800138000', userId: 1, phone: '13800138000', isHaveRoom: 1 }
 
 describe('home tab', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
 
   it('shows a signed-in resident the filled home page, binds a room and pays an open bill', async () => {
-    phone = await openPhone()
+    const phone = await openPhone()
     const { page, context } = phone
     await writeStored(page, 'userInfo', DEMO_USER)
     await page.reload()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { animationsDone, openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
 
@@ -49,14 +49,9 @@ async function returnToApp(page: Page) {
 }
 
 describe('paying a property bill', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
 
   it('pays an open bill in the browser payment page and sees it settled', async () => {
-    phone = await openBillsSignedIn()
+    const phone = await openBillsSignedIn()
     const { page, context } = phone
     await page.waitForLoadState('networkidle')
     await screenshot(page, 'bill')
@@ -89,7 +84,7 @@ describe('paying a property bill', () => {
   })
 
   it('hands a bill to the WeChat payment page, pays there and comes back to it settled', async () => {
-    phone = await openBillsSignedIn()
+    const phone = await openBillsSignedIn()
     const { page, context } = phone
     const settled = await countStatus(page, '已结清')
 

@@ -9,14 +9,12 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 
-/** A real API server's base URL; empty runs the app against the simulated back-end. */
-export const configuredApiBase = text(env.VITE_API_BASE_URL, '')
-
-export const useSimulatedBackend = configuredApiBase === ''
+/** The API server's base URL; empty: the server the app itself is served from. */
+const configuredApiBase = text(env.VITE_API_BASE_URL, '')
 
 /** The base every request and artwork address starts with; it ends in "/". */
 export function apiBase(): string {
-  if (!useSimulatedBackend) return withSlash(configuredApiBase)
+  if (configuredApiBase) return withSlash(configuredApiBase)
   return withSlash(typeof location === 'undefined' ? 'http://localhost/' : location.origin)
 }
 
@@ -29,6 +27,10 @@ export const config = {
   payMiniProgramId: text(env.VITE_PAY_MINI_PROGRAM_ID, 'gh_veltra_pay'),
   /** Id of the second companion mini program, opened from the home page's second row. */
   waterMiniProgramId: text(env.VITE_WATER_MINI_PROGRAM_ID, 'gh_veltra_water'),
+  /** Id of the companion mini program that opens a product shared to a WeChat chat. */
+  goodsMiniProgramId: text(env.VITE_GOODS_MINI_PROGRAM_ID, 'gh_veltra_goods'),
+  /** Web page a shared product card falls back on where WeChat cannot open the mini program. */
+  shareFallbackUrl: text(env.VITE_SHARE_FALLBACK_URL, 'https://www.veltra.example/'),
   /** The scheme the system browser calls back into after a browser payment. */
   callbackScheme: text(env.VITE_CALLBACK_SCHEME, 'lumo://'),
   /** Base address of the QR-code picture service. */

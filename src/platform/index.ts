@@ -11,7 +11,7 @@ import { createBrowserWebView } from './webview'
 import { createPageStack, NavigationError, type PageEntry, type PageStack } from './router/stack'
 import type { RouteUrl, TabPath } from './router/routes'
 import type { Platform } from './types'
-import { config } from '../config'
+import { apiBase, config } from '../config'
 
 export * from './types'
 export { onLoad, onShow, onHide, onUnload, onShareAppMessage, usePage } from './router/hooks'
@@ -28,7 +28,7 @@ export {
   type RouteUrl,
   type TabPath,
 } from './router/routes'
-export { parseQuery, parseUrl, type Query } from './router/query'
+export { parseQuery, parseUrl, rawQuery, tryDecode, type Query } from './router/query'
 export { NavigationError, type PageEntry } from './router/stack'
 export { overlayRoot } from './ui'
 
@@ -122,7 +122,7 @@ function createBrowserPlatform(): AppPlatform {
         return device.scanCode()
       },
     },
-    wechat: createBrowserWechat(uiImpl, { [config.payMiniProgramId]: `${base}write.html` }, `${base}`),
+    wechat: createBrowserWechat(uiImpl, { [config.payMiniProgramId]: `${base}write.html` }, `${base}`, () => `${apiBase()}mock-pay/wechat`),
     crypto: webCrypto,
     webview: createBrowserWebView(),
     permissions,

@@ -6,7 +6,7 @@ function setUp() {
   const modals: ModalOptions[] = []
   const ui = { modal: vi.fn(async (o: ModalOptions) => (modals.push(o), { confirm: true, cancel: false })) } as unknown as UiService
   const open = vi.spyOn(window, 'open').mockReturnValue(null)
-  const wechat = createBrowserWechat(ui, { gh_veltra_pay: '/write.html' }, '/')
+  const wechat = createBrowserWechat(ui, { gh_veltra_pay: '/write.html' }, '/', () => '/mock-pay/wechat')
   return { modals, open, wechat }
 }
 

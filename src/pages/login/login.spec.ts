@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { config } from '@/config'
 import { openApp, type MountedApp } from '../../../test/app'
 import type { JsonBodyType } from 'msw'
-import { http, HttpResponse, requestsRead, requestsTo, SMS_CODE, useHandler } from '../../../mock/node'
+import { demoToken, http, HttpResponse, requestsRead, requestsTo, SMS_CODE, useHandler } from '../../../mock/node'
 import SliderVerify from '@/components/slider-verify/slider-verify.vue'
 import { phoneProof } from '@/composables/useSmsCode'
 
@@ -315,7 +315,8 @@ describe('sign-in page: signing in', () => {
   ])('counts %s as success and stores the reply data as it came, replacing an older record whole', async (_name, code) => {
     const { modal } = spyDialogs()
     platform.storage.set('userInfo', { access_token: 'old', stale: true })
-    const data = { access_token: 'tok-0', isHaveRoom: 0, extra: { nested: [1, 2] } }
+    // The home tab it lands on asks with this token: one the back-end knows.
+    const data = { access_token: demoToken, isHaveRoom: 0, extra: { nested: [1, 2] } }
     useHandler(http.post('*/api/api/login', () => HttpResponse.json({ code, msg: '登录成功', data })))
     const page = await readyToSignIn()
     await page.app.wrapper.get('.login__tick').trigger('click')
@@ -333,7 +334,7 @@ describe('sign-in page: signing in', () => {
     useHandler(
       http.post('*/api/api/login', async () => {
         await held
-        return HttpResponse.json({ code: 200, data: { access_token: 'tok-once' } })
+        return HttpResponse.json({ code: 200, data: { access_token: demoToken } })
       }),
     )
     const page = await readyToSignIn()
