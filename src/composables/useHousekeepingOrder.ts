@@ -3,6 +3,7 @@ import { onLoad, onShow, platform } from '@/platform'
 import { apis } from '@/static/utils/http'
 import { call, recordOf } from '@/static/utils/reply'
 import { goPage } from '@/static/utils/upload'
+import { callPhone } from '@/static/utils/phone'
 import {
   HOUSEKEEPING_ACTION_TEXTS,
   housekeepingActions,
@@ -102,10 +103,7 @@ export function useHousekeepingOrder(page: HousekeepingDetail) {
     topUp: payTopUp,
     cancel,
     finish: () => command(() => apis.confirmFinish({ id: id.value })),
-    call: () => {
-      const phone = order.value.workerPhone
-      if (phone) platform.device.makePhoneCall(phone).catch(() => undefined)
-    },
+    call: () => callPhone(order.value.workerPhone),
     afterSales: () => goPage(`/pages/order/addAfterSales?id=${id.value}`),
     evaluate: () => goPage(`/pages/order/evaluate?id=${id.value}`),
   }
