@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, openPhone, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { animationsDone, openPhone, pickEntry, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
 
 // The seeded demo resident of the simulated back-end and some of its housekeeping orders.
 const DEMO_TOKEN = 'mock-demo-token-13800138000'
@@ -36,15 +36,6 @@ async function settledShot(page: Page, name: string) {
   await screenshot(page, name)
 }
 
-async function choosePayMethod(page: Page, method: '微信' | '支付宝') {
-  const picker = page.locator('.van-picker')
-  await picker.waitFor()
-  await picker.locator('.van-picker-column__item', { hasText: method }).click()
-  // The column glides to the tapped entry before the choice is read.
-  await picker.locator('.van-picker-column__item--selected', { hasText: method }).waitFor()
-  await animationsDone(page)
-  await picker.locator('.van-picker__confirm').click()
-}
 
 /** Pays on the simulated cashier page that the app opened, then answers the app's question with "是". */
 async function payInCashier(phone: Phone, start: () => Promise<void>) {
@@ -77,7 +68,7 @@ describe('housekeeping order details', () => {
 
     await payInCashier(phone, async () => {
       await action(page, '立即支付').click()
-      await choosePayMethod(page, '支付宝')
+      await pickEntry(page, '支付宝')
     })
     await statusLine(page).filter({ hasText: '订单状态：待服务' }).waitFor()
     expect(await topPage(page).locator('[data-test="action"]').allTextContents()).toEqual(['取消预约'])
@@ -114,7 +105,7 @@ describe('housekeeping order details', () => {
     await screenshot(page, 'release-detail-top-up')
     await payInCashier(phone, async () => {
       await box.getByRole('button', { name: '确定' }).click()
-      await choosePayMethod(page, '支付宝')
+      await pickEntry(page, '支付宝')
     })
     await price.filter({ hasText: /¥\s*230/ }).waitFor()
     await page.locator('.van-dialog').waitFor({ state: 'hidden' })

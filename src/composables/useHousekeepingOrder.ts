@@ -26,6 +26,16 @@ export interface ActionButton {
 /** The record until the first reply: nothing to show, no buttons. */
 export type ShownOrder = Partial<OrderRecord>
 
+/** What a detail page draws of the order: `<DetailFrame v-bind="detail.view.value" @act="detail.act">`. */
+export interface OrderDetailView {
+  order: ShownOrder
+  statusText: string
+  buttons: readonly ActionButton[]
+  actionRowShown: boolean
+  evaluationShown: boolean
+  loading: boolean
+}
+
 /**
  * The logic of a housekeeping order's detail (a booked service or a custom order): the order as the
  * server has it on every show, its status text and buttons, and what each button does.
@@ -66,6 +76,14 @@ export function useHousekeepingOrder(page: HousekeepingDetail) {
     housekeepingActions(order.value, page).map((action) => ({ action, text: HOUSEKEEPING_ACTION_TEXTS[action] })),
   )
   const evaluationShown = computed(() => showsEvaluation(order.value))
+  const view = computed<OrderDetailView>(() => ({
+    order: order.value,
+    statusText: statusText.value,
+    buttons: buttons.value,
+    actionRowShown: actionRowShown.value,
+    evaluationShown: evaluationShown.value,
+    loading: loading.value,
+  }))
 
   async function payOrder(): Promise<boolean> {
     const method = await payment.chooseMethod()
@@ -118,6 +136,7 @@ export function useHousekeepingOrder(page: HousekeepingDetail) {
     actionRowShown,
     buttons,
     evaluationShown,
+    view,
     load,
     act: (which: HousekeepingAction) => action.submit(which),
     busy: action.busy,

@@ -2,35 +2,21 @@ import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { OrderRecord } from '@/types/order'
 import { openApp, type MountedApp } from '../../../test/app'
+import { gate } from '../../../test/gate'
 import { scriptDialogs, stubWeixin } from '../../../test/dialogs'
+import { actionLabels, openOrderDetail, payOnThePaymentPage, statusLine, textOf } from '../../../test/orderDetail'
 import { demoToken, http, HttpResponse, lastRequestTo, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
-import { confirmPayment } from '../../../mock/payments'
 import { HK_ORDER } from '../../../mock/seed/housekeepingOrders'
 
 const ORDER_INFO = '/api/api/housekeep/orderInfo'
 
-async function openOrder(id: number | string) {
-  platform.storage.set('userInfo', signedInUser())
-  const app = await openApp(`/pages/order/orderDetail?id=${id}`)
-  await app.settle()
-  return app
-}
+const openOrder = (id: number | string) => openOrderDetail('/pages/order/orderDetail', id)
 
-const text = (app: MountedApp, selector: string) => app.find(selector).textContent?.replace(/\s+/g, ' ').trim()
-const buttons = (app: MountedApp) => app.rows('@action').map((b) => b.textContent?.trim())
-const statusLine = (app: MountedApp) => text(app, '@status-line')
 const infoLines = (app: MountedApp) => app.rows('.order-info__line').map((l) => l.textContent?.replace(/\s+/g, ' ').trim())
 
 /** Answers orderInfo with one record, whatever the id. */
 function serveRecord(record: Partial<OrderRecord>) {
   useHandler(http.get(`*${ORDER_INFO}`, () => HttpResponse.json({ code: 200, data: { id: 1, ...record } })))
-}
-
-/** Plays the resident paying on the payment page before coming back to answer. */
-function payOnThePaymentPage() {
-  vi.spyOn(platform.device, 'openURL').mockImplementation((url) => {
-    confirmPayment(new URL(url).pathname.split('/').pop()!)
-  })
 }
 
 describe('housekeeping order detail', () => {
@@ -48,10 +34,10 @@ describe('housekeeping order detail', () => {
 
     it('shows the address, the product with its price and the order information', async () => {
       const app = await openOrder(HK_ORDER.workerLate)
-      expect(text(app, '.address-card__who')).toBe('王小明 13800138000')
-      expect(text(app, '.address-card__where')).toBe('翠湖花园1栋1单元101室')
-      expect(['.order-detail__name', '.order-detail__attr', '@price'].map((s) => text(app, s))).toEqual(['深度保洁', '80㎡以内', '¥298/次'])
-      expect(text(app, '@worker-name')).toBe('张师傅')
+      expect(textOf(app, '.address-card__who')).toBe('王小明 13800138000')
+      expect(textOf(app, '.address-card__where')).toBe('翠湖花园1栋1单元101室')
+      expect(['.order-detail__name', '.order-detail__attr', '@price'].map((s) => textOf(app, s))).toEqual(['深度保洁', '80㎡以内', '¥298/次'])
+      expect(textOf(app, '@worker-name')).toBe('张师傅')
       expect(infoLines(app)).toEqual([
         '订单状态：待服务',
         expect.stringMatching(/^下单时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
@@ -84,7 +70,7 @@ describe('housekeeping order detail', () => {
     ])('shows an order %s as "%s" with its buttons', async (_name, id, status, expected) => {
       const app = await openOrder(id)
       expect(statusLine(app)).toBe(`订单状态：${status}`)
-      expect(buttons(app)).toEqual(expected)
+      expect(actionLabels(app)).toEqual(expected)
       expect(app.rows('@action-row')).toHaveLength(1)
     })
 
@@ -119,7 +105,7 @@ describe('housekeeping order detail', () => {
       const evaluation = app.find('@evaluation')
       expect(evaluation.textContent).toContain('我的评价：')
       expect(evaluation.querySelectorAll('.van-rate__icon--full')).toHaveLength(5)
-      expect(text(app, '@evaluation-content')).toBe('师傅很专业，清洗得很干净。')
+      expect(textOf(app, '@evaluation-content')).toBe('师傅很专业，清洗得很干净。')
       expect(evaluation.textContent).toContain('评价图片：')
       await app.tap(evaluation.querySelector('[data-test="picture"]')!)
       expect(preview).toHaveBeenLastCalledWith(expect.objectContaining({ current: 0, indicator: true }))
@@ -140,14 +126,17 @@ describe('housekeeping order detail', () => {
   describe('loading', () => {
     it('covers the page while the order loads', async () => {
       platform.storage.set('userInfo', signedInUser())
-      let answer: (() => void) | undefined
+      const held = gate()
       useHandler(
-        http.get(`*${ORDER_INFO}`, () => new Promise<Response>((done) => (answer = () => done(HttpResponse.json({ code: 0, data: { id: 9, status: 1, showStatus: 1 } }))))),
+        http.get(`*${ORDER_INFO}`, async () => {
+          await held.closed
+          return HttpResponse.json({ code: 0, data: { id: 9, status: 1, showStatus: 1 } })
+        }),
       )
       const app = await openApp('/pages/order/orderDetail?id=9')
-      await vi.waitFor(() => expect(answer).toBeDefined())
+      await vi.waitFor(() => expect(requestsTo(ORDER_INFO)).toHaveLength(1))
       expect(app.find('@loading-cover').textContent?.trim()).toBe('加载中...')
-      answer!()
+      held.open()
       await app.settle()
       expect(app.rows('@loading-cover')).toEqual([])
       expect(statusLine(app)).toBe('订单状态：待服务')
@@ -219,14 +208,14 @@ describe('housekeeping order detail', () => {
       expect(dialogs.modals).toEqual([])
       expect(requestsTo('/api/api/housekeep/confirmFinish').map((r) => r.body)).toEqual([{ id: '9005' }])
       expect(statusLine(app)).toBe('订单状态：待评价')
-      expect(buttons(app)).toEqual(['联系师傅', '申请售后', '去评价'])
+      expect(actionLabels(app)).toEqual(['联系师傅', '申请售后', '去评价'])
     })
 
     it('moves an order confirmed in the finished stage on to its evaluation', async () => {
       const app = await openOrder(HK_ORDER.confirmInFinishedStage)
       await app.tap('@action', '确认完成')
       expect(statusLine(app)).toBe('订单状态：待评价')
-      expect(buttons(app)).toContain('去评价')
+      expect(actionLabels(app)).toContain('去评价')
     })
 
     it('calls the worker', async () => {
@@ -268,7 +257,7 @@ describe('housekeeping order detail', () => {
       expect(dialogs.modals.at(-1)).toMatchObject({ title: '提示', content: '是否已完成支付', cancelText: '否', confirmText: '是' })
       expect(requestsTo(ORDER_INFO)).toHaveLength(2)
       expect(statusLine(app)).toBe('订单状态：待服务')
-      expect(buttons(app)).toEqual(['取消预约'])
+      expect(actionLabels(app)).toEqual(['取消预约'])
     })
 
     it('leaves the page as it was on "否"', async () => {

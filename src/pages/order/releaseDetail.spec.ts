@@ -1,33 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { OrderRecord } from '@/types/order'
-import { openApp, type MountedApp } from '../../../test/app'
+import type { MountedApp } from '../../../test/app'
 import { scriptDialogs, stubWeixin } from '../../../test/dialogs'
-import { demoToken, http, HttpResponse, lastRequestTo, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
-import { confirmPayment } from '../../../mock/payments'
+import { actionLabels, openOrderDetail, payOnThePaymentPage, statusLine, textOf } from '../../../test/orderDetail'
+import { demoToken, http, HttpResponse, lastRequestTo, requestsRead, requestsTo, useHandler } from '../../../mock/node'
 import { CUSTOM_ORDER } from '../../../mock/seed/housekeepingOrders'
 
 const ORDER_INFO = '/api/api/housekeep/orderInfo'
 const UPDATE_MONEY = '/api/api/housekeep/updateMoney'
 const PAY = '/api/api/yinlian/pay'
 
-async function openOrder(id: number | string) {
-  platform.storage.set('userInfo', signedInUser())
-  const app = await openApp(`/pages/order/releaseDetail?id=${id}`)
-  await app.settle()
-  return app
-}
-
-const text = (app: MountedApp, selector: string) => app.find(selector).textContent?.replace(/\s+/g, ' ').trim()
-const buttons = (app: MountedApp) => app.rows('@action').map((b) => b.textContent?.trim())
-const statusLine = (app: MountedApp) => text(app, '@status-line')
-
-/** Plays the resident paying on the payment page before coming back to answer. */
-function payOnThePaymentPage() {
-  vi.spyOn(platform.device, 'openURL').mockImplementation((url) => {
-    confirmPayment(new URL(url).pathname.split('/').pop()!)
-  })
-}
+const openOrder = (id: number | string) => openOrderDetail('/pages/order/releaseDetail', id)
 
 async function reshow(app: MountedApp) {
   await platform.router.navigateTo('/pages/notice/notice')
@@ -41,9 +25,9 @@ describe('custom order detail', () => {
       const preview = vi.spyOn(platform.media, 'previewImage').mockImplementation(() => undefined)
       const app = await openOrder(9009)
       expect(requestsTo(ORDER_INFO).map((r) => r.query)).toEqual([{ id: '9009' }])
-      expect(text(app, '@title')).toBe('窗帘拆洗')
-      expect(text(app, '@remark')).toBe('家里客厅和卧室的窗帘需要拆下清洗后再装回去')
-      expect(text(app, '@price')).toBe('¥150')
+      expect(textOf(app, '@title')).toBe('窗帘拆洗')
+      expect(textOf(app, '@remark')).toBe('家里客厅和卧室的窗帘需要拆下清洗后再装回去')
+      expect(textOf(app, '@price')).toBe('¥150')
       const photos = app.find('@photos').querySelectorAll('[data-test="picture"]')
       expect(photos).toHaveLength(2)
       await app.tap(photos[1])
@@ -70,7 +54,7 @@ describe('custom order detail', () => {
     ])('shows an order %s as "%s" with its buttons', async (_name, id, status, expected) => {
       const app = await openOrder(id)
       expect(statusLine(app)).toBe(`订单状态：${status}`.trim())
-      expect(buttons(app)).toEqual(expected)
+      expect(actionLabels(app)).toEqual(expected)
     })
 
     it('hides the whole action row of a cancelled order', async () => {
@@ -81,7 +65,7 @@ describe('custom order detail', () => {
 
     it('shows the evaluation of a finished order', async () => {
       const app = await openOrder(CUSTOM_ORDER.evaluated)
-      expect(text(app, '@evaluation-content')).toBe('洗得像新的一样，师傅很细心。')
+      expect(textOf(app, '@evaluation-content')).toBe('洗得像新的一样，师傅很细心。')
       expect(app.find('@evaluation').querySelectorAll('[data-test="picture"]')).toHaveLength(2)
       expect(app.find('@sign-photos').textContent).toContain('雇签字：')
     })
@@ -100,7 +84,7 @@ describe('custom order detail', () => {
       expect(lastRequestTo(UPDATE_MONEY, 'POST')?.body).toEqual({ orderId: CUSTOM_ORDER.awaitingWorker, updateMoney: 50, payStatus: 'zfbPay' })
       expect(requestsTo(PAY)).toEqual([])
       expect(dialogs.modalTexts().at(-1)).toBe('是否已完成支付')
-      expect(text(app, '@price')).toBe('¥230')
+      expect(textOf(app, '@price')).toBe('¥230')
     })
 
     it.each([
@@ -146,7 +130,7 @@ describe('custom order detail', () => {
       dialogs.pick('支付宝')
       await app.tap('@action', '修改')
       expect(dialogs.modalTexts()).toEqual(['', '请输入正确的补差金额'])
-      expect(text(app, '@price')).toBe('¥180')
+      expect(textOf(app, '@price')).toBe('¥180')
     })
 
     it.each([
@@ -217,7 +201,7 @@ describe('custom order detail', () => {
       await requestsRead()
       expect(lastRequestTo(PAY, 'POST')?.body).toEqual({ orderId: 9009, payStatus: 'zfbPay' })
       expect(statusLine(app)).toBe('订单状态：待服务')
-      expect(buttons(app)).toEqual(['修改', '取消预约'])
+      expect(actionLabels(app)).toEqual(['修改', '取消预约'])
     })
   })
 })
