@@ -19,6 +19,7 @@ import type {
 import { EMPTY_PURSE_LEADER, EMPTY_PURSE_TOKEN, leaderGroups, leaderIncomes, leaderOrders, leaderVerifications, leaderWithdrawals } from './seed/leader'
 import { HOUSEKEEPING_EXTRA_CATEGORIES, housekeepingExtraEvaluations, housekeepingExtraProducts } from './seed/housekeeping'
 import { seedReports, seedWorkOrderCategories, seedWorkOrders } from './seed/workOrders'
+import { housekeepingOrderRefunds, housekeepingOrders } from './seed/housekeepingOrders'
 
 export const DEMO_USER_ID = 1
 export const NEIGHBOUR_USER_ID = 2
@@ -547,13 +548,14 @@ export function seedState(): MockState {
     ],
     products,
     evaluations: [...seedEvaluations(now, next), ...seedOrangeReviews(now, next), ...housekeepingExtraEvaluations(now, next)],
-    orders,
+    orders: [...orders, ...housekeepingOrders(now, products)],
     refunds: [
       { id: 9501, orderId: 9011, userId: DEMO_USER_ID, status: 0, reason: '保洁不彻底，厨房油污未处理', describe: '', logisticsNumber: '', images: '', refusal: '', createdAt: now - 2 * DAY },
       { id: 9502, orderId: 9012, userId: DEMO_USER_ID, status: 3, reason: '师傅迟到一小时', describe: '', logisticsNumber: '', images: '', refusal: '已与师傅核实，按约定时间到达', createdAt: now - 10 * DAY },
       { id: 9503, orderId: 9107, userId: DEMO_USER_ID, status: 2, reason: '质量问题', describe: '瓶口漏油', applyMoney: 128, logisticsNumber: 'YT7788990011', images: art('refund/9503-1.png'), refusal: '', createdAt: now - 15 * DAY },
       { id: 9504, orderId: 9108, userId: DEMO_USER_ID, status: 1, reason: '不想要了', describe: '', applyMoney: 39.6, logisticsNumber: 'ZTO55667788', images: '', refusal: '', createdAt: now - 3 * DAY },
       { id: 9505, orderId: 9109, userId: DEMO_USER_ID, status: 4, reason: '拍错了', describe: '', applyMoney: 30, logisticsNumber: 'JD0001112223', images: '', refusal: '', createdAt: now - 20 * DAY },
+      ...housekeepingOrderRefunds(now),
     ],
     pickupPoints: [
       { id: 7001, name: '翠湖花园东门驿站', address: '翠湖花园东门物业服务中心旁', poster: art('pickup/7001.png'), latitude: 31.2304, longitude: 121.4737 },
