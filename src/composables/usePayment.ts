@@ -1,8 +1,8 @@
 import { getCurrentScope, isRef, onScopeDispose, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { platform, type TabPath } from '@/platform'
 import { config } from '@/config'
 import { apis } from '@/static/utils/http'
-import { storedToken } from '@/static/utils/request'
+import { storedOpenId, storedToken } from '@/static/utils/session'
 import { goSwitchTab, showM } from '@/static/utils/upload'
 import type { PayMethod, PayType } from '@/types/payment'
 import { isOk } from '@/types/envelope'
@@ -52,7 +52,7 @@ export interface PaymentOptions {
 export const WECHAT_PAY: PayMethod = { type: 'wxPay', con: '微信' }
 export const ALIPAY: PayMethod = { type: 'zfbPay', con: '支付宝' }
 
-const NEW_ORDER_TAB = '/pages/my/my'
+const NEW_ORDER_TAB = '/pages/my/my' satisfies TabPath
 const TAB_SWITCH_DELAY_MS = 1000
 
 
@@ -78,13 +78,6 @@ export function isWebAddress(address: unknown): address is string {
   } catch {
     return false
   }
-}
-
-/** The `openId` of the stored WeChat identity; only the companion mini program stores one. */
-export function storedOpenId(): string | undefined {
-  const info = platform.storage.get<{ openId?: unknown }>('wxInfo')
-  const openId = info && typeof info === 'object' ? info.openId : undefined
-  return openId === undefined || openId === null || openId === '' ? undefined : String(openId)
 }
 
 function overlayControl(overlay: PaymentOverlay | undefined) {

@@ -7,22 +7,36 @@ import { createBrowserDevice } from './device'
 import { createBrowserWechat } from './wechat'
 import { createPermissions } from './permissions'
 import { webCrypto } from './crypto'
-import { createPageStack, type PageStack } from './router/stack'
+import { createPageStack, NavigationError, type PageStack } from './router/stack'
+import type { RouteUrl, TabPath } from './router/routes'
 import type { Platform } from './types'
 
 export * from './types'
 export { onLoad, onShow, onHide, onUnload, onShareAppMessage, usePage } from './router/hooks'
-export { routes, findRoute, entryRoute, type RouteRecord } from './router/routes'
+export {
+  routes,
+  findRoute,
+  isRouteUrl,
+  entryRoute,
+  HOME_TAB,
+  LOGIN_ROUTE,
+  COMPANION_PAYMENT_ROUTE,
+  type RouteRecord,
+  type RoutePath,
+  type RouteUrl,
+  type TabPath,
+} from './router/routes'
 export { parseQuery, parseUrl, type Query } from './router/query'
 export { NavigationError, type PageEntry } from './router/stack'
 export { overlayRoot } from './ui'
 
+/** The app's navigation. Pages of the companion mini program are refused: the app never opens them. */
 export interface RouterService {
-  navigateTo(url: string): Promise<void>
-  redirectTo(url: string): Promise<void>
+  navigateTo(url: RouteUrl): Promise<void>
+  redirectTo(url: RouteUrl): Promise<void>
   navigateBack(delta?: number): Promise<void>
-  reLaunch(url: string): Promise<void>
-  switchTab(url: string): Promise<void>
+  reLaunch(url: RouteUrl): Promise<void>
+  switchTab(url: TabPath): Promise<void>
   setNavigationBarTitle(title: string): void
   hideTabBar(): void
   showTabBar(): void
@@ -36,13 +50,19 @@ export interface AppPlatform extends Platform {
 
 function createRouter(): RouterService {
   const pages = createPageStack()
+  const appOnly =
+    (open: (url: string) => Promise<void>) =>
+    (url: string): Promise<void> =>
+      pages.routeOf(url)?.companion
+        ? Promise.reject(new NavigationError(`"${url}" belongs to the companion mini program`))
+        : open(url)
   return {
     pages,
-    navigateTo: pages.navigateTo,
-    redirectTo: pages.redirectTo,
+    navigateTo: appOnly(pages.navigateTo),
+    redirectTo: appOnly(pages.redirectTo),
     navigateBack: pages.navigateBack,
-    reLaunch: pages.reLaunch,
-    switchTab: pages.switchTab,
+    reLaunch: appOnly(pages.reLaunch),
+    switchTab: appOnly(pages.switchTab),
     setNavigationBarTitle(title) {
       const top = pages.top()
       if (top) top.title.value = title

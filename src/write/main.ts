@@ -1,13 +1,13 @@
 import { createApp, h } from 'vue'
 import { installApp } from '../app/install'
-import { platform, parseUrl } from '../platform'
+import { platform, parseUrl, COMPANION_PAYMENT_ROUTE } from '../platform'
 import PageStackView from '../platform/router/PageStackView.vue'
 import { initialUrl, syncHistory } from '../platform/router/history'
 import { useSimulatedBackend } from '../config'
 import '../styles/base.css'
 
 /** The companion payment mini program: one page, opened with the order to pay in its query. */
-const PAYMENT_ROUTE = '/pages/write/write'
+const PAYMENT_ROUTE = COMPANION_PAYMENT_ROUTE
 
 async function start() {
   if (useSimulatedBackend) {
@@ -19,7 +19,8 @@ async function start() {
   app.mount('#app')
   syncHistory(platform.router.pages)
   const url = initialUrl()
-  await platform.router.reLaunch(url && parseUrl(url).path === PAYMENT_ROUTE ? url : PAYMENT_ROUTE)
+  // The mini program's own stack: the app's router refuses this page.
+  await platform.router.pages.reLaunch(url && parseUrl(url).path === PAYMENT_ROUTE ? url : PAYMENT_ROUTE)
 }
 
 void start()

@@ -9,7 +9,7 @@ const OPENER = '/pages/privacy/privacy'
 
 afterEach(() => platform.events.off('userAddress'))
 
-async function openBook(query = ''): Promise<MountedApp> {
+async function openBook(query: '' | `?${string}` = ''): Promise<MountedApp> {
   platform.storage.set('userInfo', signedInUser())
   const app = await openApp(OPENER)
   await platform.router.navigateTo(`/pages/my/address${query}`)
@@ -149,7 +149,7 @@ describe('address book', () => {
 })
 
 describe('address form', () => {
-  async function openForm(query = ''): Promise<MountedApp> {
+  async function openForm(query: '' | `?${string}` = ''): Promise<MountedApp> {
     const app = await openBook()
     await platform.router.navigateTo(`/pages/my/addAddress${query}`)
     await app.settle()

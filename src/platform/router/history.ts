@@ -27,10 +27,11 @@ export function initialUrl(win: Window = window): string | undefined {
 
 /**
  * Opens the first pages: the entry route, and on a reload the page from the address bar
- * above it (a tab page by switching to it), so that back still leads home.
+ * above it (a tab page by switching to it), so that back still leads home. A page of the
+ * companion mini program is not the app's to open, whatever the address bar says.
  */
 export async function openFirstPages(pages: PageStack, entry: string, url?: string): Promise<void> {
   await pages.reLaunch(entry)
-  if (!url || url === entry) return
+  if (!url || url === entry || pages.routeOf(url)?.companion) return
   await pages.navigateTo(url).catch(() => pages.switchTab(url)).catch(() => undefined)
 }

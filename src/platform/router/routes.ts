@@ -13,6 +13,8 @@ export interface RouteRecord {
   bounce: boolean
   /** Bar background of the local-life pages. */
   navigationBarBackground?: string
+  /** Opened only inside the companion payment mini program, never by the app. */
+  companion?: boolean
   load: () => Promise<Component>
 }
 
@@ -23,10 +25,10 @@ export const windowDefaults = {
   backgroundColor: '#fff',
 } as const
 
-type Row = [path: string, title: string, tab: boolean, header: HeaderKind, bounce: boolean]
+type Row = readonly [path: `/${string}`, title: string, tab: boolean, header: HeaderKind, bounce: boolean]
 
 // One row a page, in the order the platform registers them.
-const rows: Row[] = [
+const rows = [
   ['/pages/index/index', '首页', true, 'own', false],
   ['/pages/index/questionnaire', '问卷调查', false, 'platform', false],
   ['/pages/index/webview', '', false, 'platform', false],
@@ -94,7 +96,27 @@ const rows: Row[] = [
   ['/pagesLocalLife/after-sales/apply', '退款/售后', false, 'platform', true],
   ['/pagesLocalLife/evaluate/list', '评价', false, 'platform', true],
   ['/pagesLocalLife/evaluate/detail', '评价详情', false, 'platform', true],
-]
+] as const satisfies readonly Row[]
+
+type Rows = typeof rows
+
+/** Every route of the app, with its leading "/". A mistyped route does not compile. */
+export type RoutePath = Rows[number][0]
+
+/** The four tab pages: reached only by a tab switch. */
+export type TabPath = Extract<Rows[number], readonly [string, string, true, ...unknown[]]>[0]
+
+/** A route alone or with its query, as pages navigate to it. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+/** The home tab, where the app starts and where sign-in leads. */
+export const HOME_TAB = '/pages/index/index' satisfies TabPath
+
+/** Sign-in, reached by redirection: a 401 answer, a page that needs a user, logging out. */
+export const LOGIN_ROUTE = '/pages/login/login' satisfies RoutePath
+
+/** The payment page of the companion mini program; the app itself never opens it. */
+export const COMPANION_PAYMENT_ROUTE = '/pages/write/write' satisfies RoutePath
 
 // Each page is its own lazy chunk; a route whose page is not written yet shows an empty page.
 const pageModules = import.meta.glob<{ default: Component }>([
@@ -116,13 +138,19 @@ export const routes: readonly RouteRecord[] = rows.map(([path, title, isTabBar, 
   header,
   bounce,
   navigationBarBackground: path.startsWith('/pagesLocalLife/') || path === '/pages/localLife/index' ? '#ffffff' : undefined,
+  companion: path === COMPANION_PAYMENT_ROUTE || undefined,
   load: loaderFor(path),
 }))
 
-export const entryRoute = '/pages/index/index'
+export const entryRoute = HOME_TAB
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
 
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.startsWith('/') ? path : `/${path}`)
+}
+
+/** Whether a text from outside (a server's banner, an address bar) names a route of the table. */
+export function isRouteUrl(url: string): url is RouteUrl {
+  return byPath.has(url.split('?')[0])
 }

@@ -205,6 +205,8 @@ export function createPageStack(find: (path: string) => RouteRecord | undefined 
     navigateBack,
     switchTab,
     reLaunch,
+    /** The route a url opens, when the table has it. */
+    routeOf: (url: string) => find(parseUrl(url).path),
     /** Waits for the operations started so far. */
     settled: () => queue,
     addListener(listener: StackListener) {

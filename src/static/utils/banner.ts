@@ -1,6 +1,9 @@
-import { platform } from '@/platform'
+import { platform, isRouteUrl } from '@/platform'
 import { goPage } from '@/static/utils/upload'
+import { webviewRoute } from '@/static/utils/webview'
 import type { BannerEntry } from '@/types/home'
+
+const SOURCE = 'src/static/utils/banner.ts'
 
 /** Launches a WeChat mini program by its id; a phone without WeChat does nothing. */
 export async function launchMiniProgram(id: string): Promise<void> {
@@ -9,9 +12,9 @@ export async function launchMiniProgram(id: string): Promise<void> {
     const weixin = services.find((s) => s.id === 'weixin')
     if (!weixin) return
     await weixin.launchMiniProgram({ id, path: '', type: 0 })
-    platform.console.log('launchMiniProgram success', id, 'src/static/utils/banner.ts')
+    platform.console.log('launchMiniProgram success', id, SOURCE)
   } catch (err) {
-    platform.console.error('launchMiniProgram fail', err, 'src/static/utils/banner.ts')
+    platform.console.error('launchMiniProgram fail', err, SOURCE)
   }
 }
 
@@ -33,21 +36,23 @@ export function openBanner(entry: Pick<BannerEntry, 'routeType' | 'param'>): voi
   switch (Number(entry.routeType)) {
     case 1:
       // The web-view page decodes it, so an address with its own query arrives whole.
-      goPage('/pages/index/webview?url=' + encodeURIComponent(param))
+      goPage(webviewRoute(param))
       break
     case 2:
-      goPage(param)
+      // A route from the server: only one of the app's own opens.
+      if (isRouteUrl(param)) goPage(param)
+      else platform.console.warn('banner route is not a page of the app', param, SOURCE)
       break
     case 3:
-      goPage('/pages/search/search?id=' + param)
+      goPage(`/pages/search/search?id=${param}`)
       break
     case 4:
-      goPage('/pages/goods/detail?id=' + param)
+      goPage(`/pages/goods/detail?id=${param}`)
       break
     case 5: {
       const id = miniProgramIdOf(entry.param)
       if (id) void launchMiniProgram(id)
-      else platform.console.warn('banner param is not a mini program', param, 'src/static/utils/banner.ts')
+      else platform.console.warn('banner param is not a mini program', param, SOURCE)
       break
     }
     default:

@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 import { apiBase, config } from '@/config'
 import type { UploadResult } from '@/types/upload'
-import { joinUrl, storedToken } from './request'
+import { joinUrl } from './request'
+import { storedToken } from './session'
 
 export const UPLOAD_PATH = 'api/api/upload'
 

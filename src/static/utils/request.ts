@@ -1,6 +1,7 @@
-import { platform, TransportError, type HttpMethod, type NetResponse } from '@/platform'
+import { platform, TransportError, LOGIN_ROUTE, type HttpMethod, type NetResponse } from '@/platform'
 import { apiBase, config } from '@/config'
 import type { RowsEnvelope } from '@/types/envelope'
+import { storedToken } from './session'
 
 export type { Envelope } from '@/types/envelope'
 
@@ -21,7 +22,7 @@ export class HttpStatusError extends Error {
 
 export type RequestError = HttpStatusError | TransportError
 
-export const LOGIN_ROUTE = '/pages/login/login'
+export { LOGIN_ROUTE, storedToken }
 
 /** Base and path with exactly one "/" between them. */
 export function joinUrl(base: string, path: string): string {
@@ -37,12 +38,6 @@ export function toQuery(data: object | undefined): string {
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
   }
   return parts.join('&')
-}
-
-export function storedToken(): string {
-  const user = platform.storage.get<{ access_token?: unknown }>('userInfo')
-  const token = user && typeof user === 'object' ? user.access_token : undefined
-  return typeof token === 'string' ? token : token == null ? '' : String(token)
 }
 
 const isCode401 = (body: unknown) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform'
+import { platform, type RouteUrl } from '@/platform'
 import { openApp } from '../../../test/app'
 import { getCurrentDateTime, goPage, prevImg, showM } from './upload'
 
@@ -29,7 +29,7 @@ describe('goPage', () => {
   it('does nothing visible for an unknown route', async () => {
     const app = await openApp('/pages/index/index')
     const modal = vi.spyOn(platform.ui, 'modal')
-    goPage('/pages/nowhere/nothing')
+    goPage('/pages/nowhere/nothing' as RouteUrl)
     await app.settle()
     expect(app.stack()).toEqual(['/pages/index/index'])
     expect(modal).not.toHaveBeenCalled()

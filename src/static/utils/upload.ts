@@ -1,15 +1,18 @@
-import { platform } from '@/platform'
+import { platform, type RouteUrl, type TabPath } from '@/platform'
 
 // One navigation window for the whole app: taps within 500 ms of an accepted goPage are dropped.
 const NAV_WINDOW_MS = 500
 let navWindowOpen = false
 
-/** Opens a page; a tab route falls back to a tab switch. Nothing shows when both fail. */
-export function goPage(url: string): void {
+/**
+ * Opens a page, by its route alone or with a query (`/pages/goods/detail?id=${id}`); a tab route
+ * falls back to a tab switch. Nothing shows when both fail.
+ */
+export function goPage(url: RouteUrl): void {
   if (navWindowOpen) return
   navWindowOpen = true
   setTimeout(() => (navWindowOpen = false), NAV_WINDOW_MS)
-  platform.router.navigateTo(url).catch(() => platform.router.switchTab(url).catch(() => undefined))
+  platform.router.navigateTo(url).catch(() => platform.router.switchTab(url as TabPath).catch(() => undefined))
 }
 
 /** The standard message box: title "提示", one button "关闭". */
@@ -36,7 +39,7 @@ export function getCurrentDateTime(timestamp: number | Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
-export function goSwitchTab(url: string): void {
+export function goSwitchTab(url: TabPath): void {
   platform.router.switchTab(url).catch(() => undefined)
 }
 

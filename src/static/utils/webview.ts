@@ -1,3 +1,5 @@
+import type { RouteUrl } from '@/platform'
+
 const WEB_SCHEME = /^https?:\/\//i
 
 /**
@@ -9,6 +11,6 @@ export function webAddress(url: string): string {
 }
 
 /** The route that shows `url` in the web-view page; encoded so that its own query arrives whole. */
-export function webviewRoute(url: string): string {
+export function webviewRoute(url: string): RouteUrl {
   return `/pages/index/webview?url=${encodeURIComponent(url)}`
 }

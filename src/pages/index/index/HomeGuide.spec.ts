@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { getfly } from '@/static/utils/http'
 import type { MountedApp } from '../../../../test/app'
 import { openHome, q, showAgain } from '../../../../test/home'
 import { HttpResponse, http, signedInUser, useHandler } from '../../../../mock/node'
@@ -48,6 +49,7 @@ describe('first-run guide', () => {
     for (const step of [1, 2, 3, 4, 5, 6] as const) {
       await guideAt(app, step)
       expect(liftedNow(app)).toEqual([LIFTED[step]])
+      expect((q(app, 'guide-picture') as HTMLImageElement).src).toBe(`${getfly()}images/guide/guide${step}.png`)
       const next = q(app, 'guide-next')
       expect(!!next).toBe(step <= 2)
       // Taps on the layer outside its controls change nothing.
