@@ -61,7 +61,7 @@ function userHost(): Host {
   const Host = defineComponent({
     setup() {
       const binding = useOwnerBinding({ variant: 'user' })
-      return () => h('div', [h('button', { 'data-test': 'entry', onClick: binding.start }, '绑定业主'), h(OwnerBinding, { binding })])
+      return () => h('div', [h('button', { 'data-test': 'entry', onClick: binding.start }, '绑定业主'), h(OwnerBinding, binding.view.value)])
     },
   })
   platform.storage.set('userInfo', signedInUser(NEIGHBOUR_PHONE))

@@ -9,8 +9,8 @@
  *   const binding = useOwnerBinding({ variant: 'user' })   // or 'home'
  *   // the entry tile / grid item:
  *   <div @click="binding.start()">绑定业主</div>
- *   // once in the page's template (renders the pop-ups in place, not teleported):
- *   <OwnerBinding :binding="binding" />
+ *   // once in the page's template: the pop-ups draw its data and report the resident's taps
+ *   <OwnerBinding v-bind="binding.view.value" />
  *
  * Variants:
  * - 'home': "小区名称" field; a tapped room asks "是否确认绑定【项目】【房间】？" and binds on "确定".
@@ -21,12 +21,14 @@
  * A room tapped while a binding is on its way (or, in the user centre, before the pop-ups close) sends nothing.
  * Nothing else is refreshed after a binding; pages that need the bound rooms ask `getUserVillage` themselves.
  */
-import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { apis } from '@/static/utils/http'
 import { showM } from '@/static/utils/upload'
-import { usePagedList, type PagedList, type PagedReply } from '@/composables/usePagedList'
-import type { PageNumParams } from '@/types/envelope'
+import { call } from '@/static/utils/reply'
+import { usePagedList, type LoadStatus } from '@/composables/usePagedList'
+import { useSubmit } from '@/composables/useSubmit'
+import { useTimeout } from '@/composables/useTimeout'
 import type { RoomRecord, VillageRecord } from '@/types/user'
 
 export type OwnerBindingVariant = 'home' | 'user'
@@ -44,22 +46,23 @@ export interface OwnerBindingState {
   /** The room search box's text. */
   roomKeyword: Ref<string>
   /** false: the list holds projects; true: rooms of the chosen project. */
-  showSearch: Ref<boolean>
+  showSearch: Readonly<Ref<boolean>>
   /** Projects or rooms, by `showSearch`. */
-  list: Ref<BindingRow[]>
+  list: ComputedRef<readonly BindingRow[]>
+  status: ComputedRef<LoadStatus>
   /** `total` of the list's last reply. */
-  total: Ref<number>
+  total: ComputedRef<number>
   /** True while a page of the list is being asked for. */
-  loading: Ref<boolean>
+  loading: ComputedRef<boolean>
   /** The project whose rooms are listed. */
-  village: Ref<VillageRecord | undefined>
+  village: Readonly<Ref<VillageRecord | undefined>>
   /** The room awaiting the home page's confirmation. */
-  pendingRoom: Ref<RoomRecord | undefined>
+  pendingRoom: Readonly<Ref<RoomRecord | undefined>>
   namePopup: Ref<boolean>
   listPopup: Ref<boolean>
   confirmPopup: Ref<boolean>
-  /** True while a binding is on its way. */
-  binding: Ref<boolean>
+  /** True while a binding is on its way (in the user centre, until the pop-ups close). */
+  binding: ComputedRef<boolean>
   /** The list's empty state "暂无内容~" is due. */
   showEmpty: ComputedRef<boolean>
   /** Opens the name pop-up with an empty field. */
@@ -80,16 +83,48 @@ export interface OwnerBindingState {
   cancelConfirm: () => void
   /** Home page, every show: pop-ups closed, back to the projects at page 1. */
   reset: () => void
+  /** What the pop-ups show and where their taps go: `<OwnerBinding v-bind="binding.view.value" />`. */
+  view: ComputedRef<OwnerBindingView>
+}
+
+/** The props and listeners of the `owner-binding` pop-ups. */
+export interface OwnerBindingView {
+  variant: OwnerBindingVariant
+  showSearch: boolean
+  rows: readonly BindingRow[]
+  status: LoadStatus
+  empty: boolean
+  village?: VillageRecord
+  pendingRoom?: RoomRecord
+  busy: boolean
+  nameOpen: boolean
+  listOpen: boolean
+  confirmOpen: boolean
+  villageName: string
+  roomKeyword: string
+  'onUpdate:nameOpen': (open: boolean) => void
+  'onUpdate:listOpen': (open: boolean) => void
+  'onUpdate:confirmOpen': (open: boolean) => void
+  'onUpdate:villageName': (text: string) => void
+  'onUpdate:roomKeyword': (text: string) => void
+  onSearchVillages: () => void
+  onPickVillage: (village: VillageRecord) => void
+  onSearchRooms: () => void
+  onLoadMore: () => void
+  onPickRoom: (room: RoomRecord) => void
+  onConfirm: () => void
+  onCancelConfirm: () => void
+  onCloseName: () => void
 }
 
 const SOURCE = 'src/composables/useOwnerBinding.ts'
 const CLOSE_DELAY_MS = 1000
 
-const isRoom = (row: BindingRow): row is RoomRecord => 'fullName' in row
+export const isRoom = (row: BindingRow): row is RoomRecord => 'fullName' in row
 
 /** The text of a list row: the project's name or the room's full name. */
 export function bindingRowText(row: BindingRow): string {
-  return isRoom(row) ? row.fullName : row.name
+  return (isRoom(row) ? row.fullName : row.name) ?? ''
 }
 
 export function useOwnerBinding(options: OwnerBindingOptions = {}): OwnerBindingState {
@@ -103,78 +138,53 @@ export function useOwnerBinding(options: OwnerBindingOptions = {}): OwnerBinding
   const namePopup = ref(false)
   const listPopup = ref(false)
   const confirmPopup = ref(false)
-  const binding = ref(false)
   // Home page: the empty state waits until a search has answered.
   const answered = ref(false)
-  const overlay = ref(false)
+  // User centre: from "绑定成功！" until the pop-ups close, so a second tap cannot bind another room.
+  const closing = ref(false)
+  const closeLater = useTimeout()
 
   // Which search the list runs; the shown step changes only when that search succeeds.
   let step: 'village' | 'room' = 'village'
   let searchedName = ''
-  let closeTimer: ReturnType<typeof setTimeout> | undefined
+  // The user centre covers the page while a project search runs.
+  let coverSearch = false
 
-  function showOverlay() {
-    if (variant !== 'user' || overlay.value) return
-    overlay.value = true
-    platform.ui.showLoading('加载中...')
-  }
-
-  function hideOverlay() {
-    if (!overlay.value) return
-    overlay.value = false
-    platform.ui.hideLoading()
-  }
-
-  function onPage(reply: PagedReply, firstPage: boolean): BindingRow[] {
-    const rows = (Array.isArray(reply.rows) ? reply.rows : []) as BindingRow[]
-    if (step === 'village') {
-      hideOverlay()
-      if (rows.length > 0) {
+  const paged = usePagedList<BindingRow>({
+    dialect: 'pageNum',
+    pageSize: 10,
+    fetch: (paging) => {
+      if (step === 'village') return apis.getvillage({ villageName: searchedName, ...paging })
+      return apis.getRoom({ fullName: roomKeyword.value, villageId: village.value?.id ?? '', ...paging })
+    },
+    loading: () => {
+      const cover = coverSearch ? '加载中...' : undefined
+      coverSearch = false
+      return cover
+    },
+    onPage: (rows, { first }) => {
+      if (step === 'room') {
+        showSearch.value = true
+        answered.value = true
+      } else if (rows.length > 0) {
         showSearch.value = false
         listPopup.value = true
         answered.value = true
-      } else if (firstPage) {
+      } else if (first) {
         showM('暂无相关信息')
       }
-    } else {
-      showSearch.value = true
-      answered.value = true
-    }
-    return rows
-  }
-
-  const paged: PagedList<BindingRow> = usePagedList<BindingRow>({
-    dialect: 'pageNum',
-    pageSize: 10,
-    isSuccess: (code) => Number(code) === 200,
-    fetch: (paging) => {
-      const { pageNum, pageSize } = paging as PageNumParams
-      if (step === 'village') return apis.getvillage({ villageName: searchedName, pageNum, pageSize })
-      return apis.getRoom({ fullName: roomKeyword.value, villageId: village.value?.id ?? '', pageNum, pageSize })
     },
-    rowsOf: (reply) => onPage(reply, paged.page.value === 1),
-    onRefused: (reply) => {
-      if (step === 'village') {
-        hideOverlay()
-      } else {
-        namePopup.value = false
-      }
-      showM(reply.msg)
+    refused: ({ msg }) => {
+      if (step === 'room') namePopup.value = false
+      showM(msg)
     },
-    onFailed: (error) => {
-      hideOverlay()
-      platform.console.error('owner binding search failed', error, SOURCE)
-    },
+    failed: (error) => platform.console.error('owner binding search failed', error, SOURCE),
   })
 
-  const showEmpty = computed(() => {
-    if (paged.list.value.length > 0 || paged.loading.value) return false
-    return variant === 'home' ? answered.value : !overlay.value
-  })
+  const showEmpty = computed(() => paged.empty.value && (variant === 'user' || answered.value))
 
   function start() {
     villageName.value = ''
-    paged.page.value = 1
     namePopup.value = true
   }
 
@@ -185,7 +195,7 @@ export function useOwnerBinding(options: OwnerBindingOptions = {}): OwnerBinding
     }
     roomKeyword.value = ''
     namePopup.value = false
-    showOverlay()
+    coverSearch = variant === 'user'
     step = 'village'
     searchedName = villageName.value
     void paged.reload()
@@ -194,7 +204,6 @@ export function useOwnerBinding(options: OwnerBindingOptions = {}): OwnerBinding
   function searchRoomsOfVillage() {
     step = 'room'
     answered.value = false
-    paged.list.value = []
     void paged.reload()
   }
 
@@ -209,66 +218,56 @@ export function useOwnerBinding(options: OwnerBindingOptions = {}): OwnerBinding
   }
 
   function loadMore() {
-    if (!listPopup.value || paged.list.value.length >= paged.total.value) return
+    if (!listPopup.value) return
     void paged.loadMore()
   }
 
-  async function bind(room: RoomRecord) {
-    if (binding.value) return
-    binding.value = true
-    let reply
-    try {
-      reply = await apis.checkUser({
-        villageId: room.villageId,
-        buildId: room.buildId,
-        unitId: room.unitId,
-        layerId: room.layerId,
-        roomId: room.id,
-      })
-    } catch (error) {
-      binding.value = false
-      platform.console.error('checkUser failed', error, SOURCE)
-      return
-    }
-    if (Number(reply.code) !== 200) {
-      binding.value = false
-      if (variant === 'home') confirmPopup.value = false
-      namePopup.value = false
-      hideOverlay()
-      showM(reply.msg)
-      return
-    }
-    if (variant === 'home') {
-      confirmPopup.value = false
-      listPopup.value = false
-      namePopup.value = false
-      villageName.value = ''
-      binding.value = false
-      platform.ui.toast({ title: '绑定成功！', icon: 'success' })
-      return
-    }
-    platform.ui.toast({ title: '绑定成功！', icon: 'success' })
-    // Still "binding" until the pop-ups close, so a second tap cannot bind another room meanwhile.
-    closeTimer = setTimeout(() => {
-      closeTimer = undefined
-      listPopup.value = false
-      namePopup.value = false
-      villageName.value = ''
-      binding.value = false
-    }, CLOSE_DELAY_MS)
+  function closeAll() {
+    confirmPopup.value = false
+    listPopup.value = false
+    namePopup.value = false
+    villageName.value = ''
   }
+
+  const bind = useSubmit(async (room: RoomRecord) => {
+    if (closing.value) return false
+    const r = await call(
+      () =>
+        apis.checkUser({ villageId: room.villageId, buildId: room.buildId, unitId: room.unitId, layerId: room.layerId, roomId: room.id }),
+      {
+        refused: ({ msg }) => {
+          confirmPopup.value = false
+          namePopup.value = false
+          showM(msg)
+        },
+        failed: (error) => platform.console.error('checkUser failed', error, SOURCE),
+      },
+    )
+    if (!r.ok) return r
+    platform.ui.toast({ title: '绑定成功！', icon: 'success' })
+    if (variant === 'home') {
+      closeAll()
+    } else {
+      closing.value = true
+      closeLater.start(CLOSE_DELAY_MS, () => {
+        closeAll()
+        closing.value = false
+      })
+    }
+    return r
+  })
 
   function pickRoom(room: RoomRecord) {
     if (variant === 'home') {
       pendingRoom.value = room
       confirmPopup.value = true
     } else {
-      void bind(room)
+      void bind.submit(room)
     }
   }
 
   function confirmBind() {
-    if (pendingRoom.value) void bind(pendingRoom.value)
+    if (pendingRoom.value) void bind.submit(pendingRoom.value)
   }
 
   function reset() {
@@ -277,13 +276,41 @@ export function useOwnerBinding(options: OwnerBindingOptions = {}): OwnerBinding
     confirmPopup.value = false
     showSearch.value = false
     step = 'village'
-    paged.page.value = 1
+    paged.reset()
   }
 
-  onScopeDispose(() => {
-    if (closeTimer) clearTimeout(closeTimer)
-    hideOverlay()
-  })
+  const busy = computed(() => bind.busy.value || closing.value)
+  const closeName = () => void (namePopup.value = false)
+  const cancelConfirm = () => void (confirmPopup.value = false)
+
+  const view = computed<OwnerBindingView>(() => ({
+    variant,
+    showSearch: showSearch.value,
+    rows: paged.list.value,
+    status: paged.status.value,
+    empty: showEmpty.value,
+    village: village.value,
+    pendingRoom: pendingRoom.value,
+    busy: busy.value,
+    nameOpen: namePopup.value,
+    listOpen: listPopup.value,
+    confirmOpen: confirmPopup.value,
+    villageName: villageName.value,
+    roomKeyword: roomKeyword.value,
+    'onUpdate:nameOpen': (open) => void (namePopup.value = open),
+    'onUpdate:listOpen': (open) => void (listPopup.value = open),
+    'onUpdate:confirmOpen': (open) => void (confirmPopup.value = open),
+    'onUpdate:villageName': (text) => void (villageName.value = text),
+    'onUpdate:roomKeyword': (text) => void (roomKeyword.value = text),
+    onSearchVillages: searchVillages,
+    onPickVillage: pickVillage,
+    onSearchRooms: searchRooms,
+    onLoadMore: loadMore,
+    onPickRoom: pickRoom,
+    onConfirm: confirmBind,
+    onCancelConfirm: cancelConfirm,
+    onCloseName: closeName,
+  }))
 
   return {
     variant,
@@ -291,6 +318,7 @@ export function useOwnerBinding(options: OwnerBindingOptions = {}): OwnerBinding
     roomKeyword,
     showSearch,
     list: paged.list,
+    status: paged.status,
     total: paged.total,
     loading: paged.loading,
     village,
@@ -298,10 +326,10 @@ export function useOwnerBinding(options: OwnerBindingOptions = {}): OwnerBinding
     namePopup,
     listPopup,
     confirmPopup,
-    binding,
+    binding: busy,
     showEmpty,
     start,
-    closeName: () => void (namePopup.value = false),
+    closeName,
     closeList: () => void (listPopup.value = false),
     searchVillages,
     pickVillage,
@@ -309,7 +337,8 @@ export function useOwnerBinding(options: OwnerBindingOptions = {}): OwnerBinding
     loadMore,
     pickRoom,
     confirmBind,
-    cancelConfirm: () => void (confirmPopup.value = false),
+    cancelConfirm,
     reset,
+    view,
   }
 }

@@ -1,4 +1,6 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef } from 'vue'
+import { call, listOf, type CallOptions, type Loading, type Reply } from '@/static/utils/reply'
+import type { OkOptions, PageLimitParams, PageNoParams, PageNumParams } from '@/types/envelope'
 
 /**
  * The three paging conventions of the server:
@@ -8,50 +10,69 @@ import { ref, shallowRef, type Ref } from 'vue'
  */
 export type PagingDialect = 'pageNum' | 'pageNo' | 'page'
 
-export type PageParams =
-  | { pageNum: number; pageSize: number }
-  | { pageNo: number; pageSize: number }
-  | { page: number; limit: number }
+/** The paging fields each convention sends. */
+export interface PagingOf {
+  pageNum: PageNumParams
+  pageNo: PageNoParams
+  page: PageLimitParams
+}
+
+export type PageParams = PagingOf[PagingDialect]
 
 /** State of a list's footer. */
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
-export interface PagedReply {
-  code: number | string
-  msg?: string
-  rows?: unknown
-  total?: number
+/** What a paged reply may hold; which field carries the rows depends on the convention. */
+export interface PagedReply<R = unknown> extends Reply {
+  rows?: R[] | null
   data?: unknown
+  total?: unknown
 }
 
-export interface PagedListOptions<R> {
-  dialect: PagingDialect
-  /** Asks for one page; the caller adds its own filters. */
-  fetch: (paging: PageParams) => Promise<PagedReply>
+interface CommonOptions<R extends object> {
   pageSize?: number
-  /** Which codes count as success; default 200 and 0. */
-  isSuccess?: (code: number | string) => boolean
-  /** Takes the rows out of a reply when the dialect's default place does not fit. */
-  rowsOf?: (reply: PagedReply) => R[] | undefined
-  onRefused?: (reply: PagedReply) => void
-  onFailed?: (error: unknown) => void
+  /** Which codes are success: 200 alone unless `{ alsoZero: true }`. */
+  accept?: OkOptions
+  /** Where the rows sit when the convention's own place does not fit. */
+  rowsOf?: (reply: PagedReply<R>) => unknown
+  /** Runs after every page that arrived, with its rows (those that are objects). */
+  onPage?: (rows: R[], page: { reply: PagedReply<R>; first: boolean }) => void
+  /** The cover while a page is asked for; a function decides per request. */
+  loading?: Loading | (() => Loading | undefined)
+  refused?: CallOptions<PagedReply<R>>['refused']
+  refusedText?: string
+  failed?: CallOptions['failed']
+  failedText?: string
 }
+
+type DialectOptions<D extends PagingDialect, R extends object> = CommonOptions<R> & {
+  dialect: D
+  /** Asks for one page; the caller adds its own filters. */
+  fetch: (paging: PagingOf[D]) => Promise<PagedReply<R>>
+}
+
+export type PagedListOptions<R extends object> = { [D in PagingDialect]: DialectOptions<D, R> }[PagingDialect]
 
 export interface PagedList<R> {
-  list: Ref<R[]>
-  status: Ref<LoadStatus>
+  readonly list: ComputedRef<readonly R[]>
+  readonly status: ComputedRef<LoadStatus>
   /** True while a page is being asked for. */
-  loading: Ref<boolean>
+  readonly loading: ComputedRef<boolean>
   /** The page number of the next request. */
-  page: Ref<number>
-  total: Ref<number>
-  /** Starts again from the first page; a reply for an earlier search is dropped. */
+  readonly page: ComputedRef<number>
+  /** `total` of the last reply (pageNum convention), else 0. */
+  readonly total: ComputedRef<number>
+  /** A page has arrived since the last reset. */
+  readonly answered: ComputedRef<boolean>
+  /** No rows and nothing loading: the empty state is due. */
+  readonly empty: ComputedRef<boolean>
+  /** Back to an empty list at page 1; a reply still on its way is dropped. */
+  reset: () => void
+  /** `reset`, then the first page. */
   reload: () => Promise<void>
   /** Asks for the next page, unless one is loading or none is left. */
   loadMore: () => Promise<void>
 }
-
-const defaultSuccess = (code: number | string) => Number(code) === 200 || Number(code) === 0
 
 function pagingFor(dialect: PagingDialect, page: number, size: number): PageParams {
   if (dialect === 'pageNum') return { pageNum: page, pageSize: size }
@@ -59,65 +80,92 @@ function pagingFor(dialect: PagingDialect, page: number, size: number): PagePara
   return { page, limit: size }
 }
 
-function defaultRows(dialect: PagingDialect, reply: PagedReply): unknown[] {
-  if (dialect === 'pageNo') return Array.isArray(reply.data) ? reply.data : []
+function defaultRows(dialect: PagingDialect, reply: PagedReply): unknown {
+  if (dialect === 'pageNo') return reply.data
   if (Array.isArray(reply.rows)) return reply.rows
-  const records = (reply.data as { records?: unknown } | undefined)?.records
-  return Array.isArray(records) ? records : []
+  const data = reply.data
+  return data && typeof data === 'object' ? (data as { records?: unknown }).records : undefined
 }
 
-export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
-  const { dialect, fetch, pageSize = 10, isSuccess = defaultSuccess, rowsOf, onRefused, onFailed } = options
-  const list = shallowRef<R[]>([]) as Ref<R[]>
+/**
+ * One list that pages through the server.
+ *
+ *   const bills = usePagedList<BillRecord>({
+ *     dialect: 'pageNo', pageSize: 20, accept: { alsoZero: true }, loading: '加载中...',
+ *     fetch: (paging) => apis.billList({ type: filter.value.type, ...paging }),
+ *   })
+ *   onShow(bills.reload)
+ */
+export function usePagedList<R extends object>(options: PagedListOptions<R>): PagedList<R> {
+  const { dialect, pageSize = 10, accept, rowsOf, onPage, loading: cover, refused, refusedText, failed, failedText } = options
+  const fetch = options.fetch as (paging: PageParams) => Promise<PagedReply<R>>
+  const list = shallowRef<readonly R[]>([])
   const status = ref<LoadStatus>('more')
   const loading = ref(false)
   const page = ref(1)
   const total = ref(0)
-  // Each reload starts a new generation; replies of an older one are dropped.
+  const answered = ref(false)
+  // Each reset starts a new generation; replies of an older one are dropped.
   let generation = 0
 
-  async function request(gen: number, reset: boolean) {
+  async function request() {
+    const gen = generation
+    const first = page.value === 1
     loading.value = true
     status.value = 'loading'
-    let reply: PagedReply
-    try {
-      reply = await fetch(pagingFor(dialect, page.value, pageSize))
-    } catch (error) {
-      if (gen !== generation) return
-      loading.value = false
-      status.value = 'more'
-      onFailed?.(error)
-      return
-    }
-    if (gen !== generation) return
+    const result = await call(() => fetch(pagingFor(dialect, page.value, pageSize)), {
+      loading: typeof cover === 'function' ? cover() : cover,
+      accept,
+      refused,
+      refusedText,
+      failed,
+      failedText,
+      latest: { begin: () => () => gen === generation },
+    })
+    if (result.kind === 'stale') return
     loading.value = false
-    if (!isSuccess(reply.code)) {
+    if (!result.ok) {
       status.value = 'more'
-      onRefused?.(reply)
       return
     }
-    const rows = (rowsOf?.(reply) ?? defaultRows(dialect, reply)) as R[]
-    list.value = reset ? rows : [...list.value, ...rows]
-    total.value = Number(reply.total ?? 0)
+    const reply = result.reply
+    const rows = listOf<R>(rowsOf ? rowsOf(reply) : defaultRows(dialect, reply))
+    list.value = first ? rows : [...list.value, ...rows]
+    const count = Number(reply.total)
+    total.value = Number.isFinite(count) ? count : 0
     const more = dialect === 'pageNum' ? list.value.length < total.value && rows.length > 0 : rows.length >= pageSize
     page.value += 1
+    answered.value = true
     status.value = more ? 'more' : 'noMore'
+    onPage?.(rows, { reply, first })
+  }
+
+  function reset() {
+    generation++
+    list.value = []
+    page.value = 1
+    total.value = 0
+    status.value = 'more'
+    loading.value = false
+    answered.value = false
   }
 
   return {
-    list,
-    status,
-    loading,
-    page,
-    total,
+    list: computed(() => list.value),
+    status: computed(() => status.value),
+    loading: computed(() => loading.value),
+    page: computed(() => page.value),
+    total: computed(() => total.value),
+    answered: computed(() => answered.value),
+    empty: computed(() => list.value.length === 0 && !loading.value),
+    reset,
     reload() {
-      generation++
-      page.value = 1
-      return request(generation, true)
+      reset()
+      return request()
     },
     loadMore() {
       if (loading.value || status.value === 'noMore') return Promise.resolve()
-      return request(generation, page.value === 1)
+      return request()
     },
   }
 }

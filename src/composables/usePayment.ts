@@ -95,7 +95,7 @@ export function usePayment(options: PaymentOptions = {}) {
   async function loadMethods(): Promise<void> {
     try {
       const reply = await apis.open()
-      if (isOk(reply.code)) methods.value = reply.data ? [WECHAT_PAY, ALIPAY] : [ALIPAY]
+      if (isOk(reply.code, { alsoZero: true })) methods.value = reply.data ? [WECHAT_PAY, ALIPAY] : [ALIPAY]
       else showM(reply.msg)
     } catch (err) {
       platform.console.warn('open failed', err)
@@ -137,7 +137,7 @@ export function usePayment(options: PaymentOptions = {}) {
       return
     }
     cover.off()
-    if (!isOk(reply.code)) {
+    if (!isOk(reply.code, { alsoZero: true })) {
       onRefused(reply.msg ?? '')
       return
     }
@@ -172,7 +172,7 @@ export function usePayment(options: PaymentOptions = {}) {
       return
     }
     cover.off()
-    if (!isOk(reply.code)) {
+    if (!isOk(reply.code, { alsoZero: true })) {
       showM(reply.msg)
       return
     }

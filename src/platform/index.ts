@@ -7,7 +7,7 @@ import { createBrowserDevice } from './device'
 import { createBrowserWechat } from './wechat'
 import { createPermissions } from './permissions'
 import { webCrypto } from './crypto'
-import { createPageStack, NavigationError, type PageStack } from './router/stack'
+import { createPageStack, NavigationError, type PageEntry, type PageStack } from './router/stack'
 import type { RouteUrl, TabPath } from './router/routes'
 import type { Platform } from './types'
 
@@ -40,6 +40,8 @@ export interface RouterService {
   setNavigationBarTitle(title: string): void
   hideTabBar(): void
   showTabBar(): void
+  /** Is `page` directly below the top page? */
+  isBelowTop(page: PageEntry): boolean
   /** The underlying stack, for the view that renders it and for tests. */
   readonly pages: PageStack
 }
@@ -67,6 +69,7 @@ function createRouter(): RouterService {
       const top = pages.top()
       if (top) top.title.value = title
     },
+    isBelowTop: pages.isBelowTop,
     hideTabBar: () => void (pages.tabBarHidden.value = true),
     showTabBar: () => void (pages.tabBarHidden.value = false),
   }

@@ -13,8 +13,11 @@ describe('isOk', () => {
     [null, false, false],
     [undefined, false, false],
     ['abc', false, false],
+    [' 200 ', true, true],
+    [true, false, false],
+    [{ code: 200 }, false, false],
   ] as const)('code %j: %s with 0 counting, %s with 200 alone', (code, withZero, alone) => {
-    expect(isOk(code)).toBe(withZero)
-    expect(isOk(code, false)).toBe(alone)
+    expect(isOk(code, { alsoZero: true })).toBe(withZero)
+    expect(isOk(code)).toBe(alone)
   })
 })

@@ -55,8 +55,16 @@ export interface PageLimitParams {
 /** A filter field: empty text means no filter. */
 export type Filter<T> = T | ''
 
-/** Is `code` a success: 200 alone, or 200 and 0, as a number or its digits as text. A missing code never is. */
-export function isOk(code: Code | null | undefined, alsoZero = true): boolean {
+export interface OkOptions {
+  /** 0 counts as success too, as most calls of the catalogue allow. */
+  alsoZero?: boolean
+}
+
+/**
+ * Is `code` a success: 200, or with `alsoZero` 200 and 0, as a number or its digits as text.
+ * A missing, null or blank code never is.
+ */
+export function isOk(code: unknown, { alsoZero = false }: OkOptions = {}): boolean {
   if (typeof code === 'string' ? code.trim() === '' : typeof code !== 'number') return false
   const n = Number(code)
   return n === 200 || (alsoZero && n === 0)

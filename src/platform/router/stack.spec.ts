@@ -127,4 +127,16 @@ describe('page stack', () => {
     await flushPromises()
     expect(paths(pages)).toEqual(['/home'])
   })
+
+  it('tells which page lies directly below the top one', async () => {
+    const { pages } = await setup()
+    const home = pages.top()!
+    expect(pages.isBelowTop(home)).toBe(false)
+    await pages.navigateTo('/a')
+    const a = pages.top()!
+    expect(pages.isBelowTop(home)).toBe(true)
+    expect(pages.isBelowTop(a)).toBe(false)
+    await pages.navigateTo('/b')
+    expect([pages.isBelowTop(home), pages.isBelowTop(a)]).toEqual([false, true])
+  })
 })

@@ -214,6 +214,8 @@ export function createPageStack(find: (path: string) => RouteRecord | undefined 
       return () => listeners.splice(listeners.indexOf(listener), 1)
     },
     getCurrentPages: () => [...stack],
+    /** Is `page` the one directly below the top page (the page that opened the top one)? */
+    isBelowTop: (page: PageEntry) => stack.length >= 2 && stack[stack.length - 2] === page,
     /** Drops every page without running hooks; for tests. */
     reset() {
       stack.splice(0)

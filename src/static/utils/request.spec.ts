@@ -3,7 +3,7 @@ import { delay } from 'msw'
 import { platform, TransportError } from '@/platform'
 import { config } from '@/config'
 import { HttpResponse, http, lastRequestTo, requestsRead, signedInUser, useHandler } from '../../../mock/node'
-import { HttpStatusError, LOGIN_ROUTE, request } from './request'
+import { HttpStatusError, LOGIN_ROUTE, MalformedReplyError, request } from './request'
 
 function watchSignIn() {
   const log = vi.spyOn(platform.console, 'log').mockImplementation(() => undefined)
@@ -150,5 +150,20 @@ describe('answers and failures', () => {
     useHandler(http.get('*/api/api/user/userinfo', () => HttpResponse.json({ code: 401 })))
     await Promise.all([1, 2].map(() => request({ method: 'GET', path: '/api/api/user/userinfo' })))
     expect(redirect).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a 502 page with status 200', () => HttpResponse.text('<html><body>502 Bad Gateway</body></html>')],
+    ['truncated JSON', () => new HttpResponse('{"code":200,"data":{"na', { headers: { 'Content-Type': 'application/json' } })],
+    ['plain text', () => HttpResponse.text('ok')],
+    ['JSON null', () => HttpResponse.json(null)],
+    ['a JSON array', () => HttpResponse.json([{ code: 200 }])],
+    ['a JSON number', () => HttpResponse.json(200)],
+  ])('rejects %s as a malformed reply, never handing the page a non-object', async (_name, answer) => {
+    vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+    useHandler(http.get('*/api/api/open', answer))
+    const outcome = request({ method: 'GET', path: '/api/api/open' })
+    await expect(outcome).rejects.toBeInstanceOf(MalformedReplyError)
+    await expect(outcome).rejects.toMatchObject({ kind: 'malformed' })
   })
 })

@@ -20,7 +20,21 @@ export class HttpStatusError extends Error {
   }
 }
 
-export type RequestError = HttpStatusError | TransportError
+/** A 2xx answer whose body is not a JSON object: a proxy's error page, plain text, truncated JSON, `null`. */
+export class MalformedReplyError extends Error {
+  readonly kind = 'malformed' as const
+  constructor(readonly body: unknown) {
+    super('reply is not a JSON object')
+    this.name = 'MalformedReplyError'
+  }
+}
+
+export type RequestError = HttpStatusError | TransportError | MalformedReplyError
+
+/** Is `value` a JSON object (not null, not an array)? */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
 
 export { LOGIN_ROUTE, storedToken }
 
@@ -55,7 +69,10 @@ export interface RequestOptions {
   headers?: Record<string, string>
 }
 
-/** Sends one catalogue call; resolves with the body of a 2xx answer, rejects otherwise. */
+/**
+ * Sends one catalogue call. Resolves with the body of a 2xx answer, which is always an object;
+ * rejects otherwise, and also when a 2xx body is not a JSON object.
+ */
 export async function request<T>(options: RequestOptions): Promise<T> {
   const { method, path, data } = options
   let url = joinUrl(apiBase(), path)
@@ -82,6 +99,10 @@ export async function request<T>(options: RequestOptions): Promise<T> {
     throw err instanceof TransportError ? err : new TransportError(String(err))
   }
   if (res.statusCode >= 200 && res.statusCode < 300) {
+    if (!isObject(res.data)) {
+      platform.console.error('request answered with a body that is not an object')
+      throw new MalformedReplyError(res.data)
+    }
     if (isCode401(res.data)) toSignIn()
     return res.data as T
   }

@@ -71,7 +71,7 @@ export function endSession(): Promise<void> {
 export async function fetchUserDetails(): Promise<UserDetails | undefined> {
   try {
     const res = await apis.userinfo()
-    if (isOk(res.code, false)) return res.data ?? {}
+    if (isOk(res.code)) return res.data ?? {}
     showM(res.msg)
   } catch {
     // nothing to show: the page keeps what it had

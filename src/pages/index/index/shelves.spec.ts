@@ -132,10 +132,10 @@ describe('housekeeping shelf', () => {
     expect(qa(app, 'hk-tag')).toHaveLength(0)
 
     within(app, 'hk-shelf', 'shelf-tab')[1].click()
-    await vi.waitFor(() => expect(q(app, 'hk-empty')).not.toBeNull())
+    await vi.waitFor(() => expect(q(app, 'list-empty')).not.toBeNull())
     expect(hkRequests().at(-1)!.query).toEqual({ pageNo: '1', pageSize: '10', pCateId: '1', cateId: '11' })
-    expect(q(app, 'hk-empty')!.textContent).toContain('暂无内容~')
-    expect(q(app, 'hk-empty')!.querySelector('img')!.getAttribute('src')).toMatch(/\/images\/empty\.png$/)
+    expect(q(app, 'list-empty')!.textContent).toContain('暂无内容~')
+    expect(q(app, 'list-empty')!.querySelector('img')!.getAttribute('src')).toMatch(/\/images\/empty\.png$/)
     expect(qa(app, 'hk-tag').map((t) => [t.textContent?.trim(), t.classList.contains('hk-shelf__tag--active')])).toEqual([
       ['日常保洁', true],
       ['深度保洁', false],
@@ -200,14 +200,14 @@ describe('housekeeping shelf', () => {
     )
     const app = await openHome()
     await vi.waitFor(() => expect(hkRequests()).toHaveLength(1))
-    expect(q(app, 'hk-empty')).toBeNull()
+    expect(q(app, 'list-empty')).toBeNull()
     gate()
-    await vi.waitFor(() => expect(q(app, 'hk-empty')).not.toBeNull())
+    await vi.waitFor(() => expect(q(app, 'list-empty')).not.toBeNull())
 
     useHandler(http.get(`*${PRODUCTS}`, () => HttpResponse.error()))
     await showAgain(app)
     await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('housekeeping goods failed', expect.anything(), expect.any(String)))
-    expect(q(app, 'hk-empty')).toBeNull()
+    expect(q(app, 'list-empty')).toBeNull()
   })
 
   it('shows a refused page in the message box and keeps the rows', async () => {

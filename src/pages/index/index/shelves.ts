@@ -1,9 +1,9 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { apis } from '@/static/utils/http'
-import { showM } from '@/static/utils/upload'
-import { usePagedList, type PagedReply } from '@/composables/usePagedList'
-import { isOk, type PageNoParams } from '@/types/envelope'
+import { call, listOf } from '@/static/utils/reply'
+import { usePagedList, type LoadStatus } from '@/composables/usePagedList'
+import { useLatest } from '@/composables/useLatest'
 import type { CategoryRecord, ProductRow } from '@/types/home'
 
 const SOURCE = 'src/pages/index/index/shelves.ts'
@@ -12,75 +12,71 @@ const PAGE_SIZE = 10
 const allTab = (): CategoryRecord => ({ id: '', name: '全部', children: [] })
 
 /** Rows of a local-life list reply: `rows`, else `data`, else none. */
-function rowsOrData<R>(reply: { rows?: R[]; data?: R[] }): R[] {
-  if (Array.isArray(reply.rows)) return reply.rows
-  if (Array.isArray(reply.data)) return reply.data
-  return []
+function rowsOrData<R extends object>(reply: { rows?: unknown; data?: unknown }): R[] {
+  return listOf<R>(Array.isArray(reply.rows) ? reply.rows : reply.data)
 }
 
 export interface GroupShelf {
-  goodsTabs: Ref<CategoryRecord[]>
-  currentTab: Ref<number>
-  goodsList: Ref<ProductRow[]>
+  goodsTabs: Readonly<Ref<readonly CategoryRecord[]>>
+  currentTab: Readonly<Ref<number>>
+  goodsList: Readonly<Ref<readonly ProductRow[]>>
   /** Every show of the home page: the tabs, then the goods of "全部". */
   show: () => void
   chooseTab: (index: number) => void
 }
 
-/** The group-buying shelf: hot local-life products by category, no paging. */
+/** The group-buying shelf: hot local-life products by category, no paging. A refusal is not shown. */
 export function useGroupShelf(): GroupShelf {
   const goodsTabs = ref<CategoryRecord[]>([allTab()])
   const currentTab = ref(0)
   const goodsList = ref<ProductRow[]>([])
   // Only the latest request of each kind may fill the shelf.
-  let tabsSeq = 0
-  let goodsSeq = 0
+  const tabsLatest = useLatest()
+  const goodsLatest = useLatest()
 
-  function loadGoods() {
-    const seq = ++goodsSeq
+  async function loadGoods() {
     const id = goodsTabs.value[currentTab.value]?.id
     const query = { type: 1, isHot: 1, ...(id === '' || id === undefined || id === null ? {} : { cateId: id }) } as const
-    apis.products(query).then(
-      (reply) => {
-        if (seq !== goodsSeq || Number(reply.code) !== 200) return
-        goodsList.value = rowsOrData(reply)
-      },
-      (error: unknown) => platform.console.error('group goods failed', error, SOURCE),
-    )
+    const r = await call(() => apis.products(query), {
+      refused: 'silent',
+      latest: goodsLatest,
+      failed: (error) => platform.console.error('group goods failed', error, SOURCE),
+    })
+    if (r.ok) goodsList.value = rowsOrData(r.reply)
   }
 
-  function show() {
-    const seq = ++tabsSeq
-    apis.categories({ type: 1 }).then(
-      (reply) => {
-        if (seq !== tabsSeq || Number(reply.code) !== 200) return
-        goodsTabs.value = [allTab(), ...rowsOrData(reply)]
-        currentTab.value = 0
-        loadGoods()
-      },
-      (error: unknown) => platform.console.error('group categories failed', error, SOURCE),
-    )
+  async function show() {
+    const r = await call(() => apis.categories({ type: 1 }), {
+      refused: 'silent',
+      latest: tabsLatest,
+      failed: (error) => platform.console.error('group categories failed', error, SOURCE),
+    })
+    if (!r.ok) return
+    goodsTabs.value = [allTab(), ...rowsOrData<CategoryRecord>(r.reply)]
+    currentTab.value = 0
+    void loadGoods()
   }
 
   function chooseTab(index: number) {
     currentTab.value = index
-    loadGoods()
+    void loadGoods()
   }
 
-  return { goodsTabs, currentTab, goodsList, show, chooseTab }
+  return { goodsTabs, currentTab, goodsList, show: () => void show(), chooseTab }
 }
 
 export interface HousekeepingShelf {
-  tabs: Ref<CategoryRecord[]>
-  tabsI: Ref<number>
-  tags: Ref<CategoryRecord[]>
-  tagsI: Ref<number>
-  goodsArr: Ref<ProductRow[]>
+  tabs: Readonly<Ref<readonly CategoryRecord[]>>
+  tabsI: Readonly<Ref<number>>
+  tags: Readonly<Ref<readonly CategoryRecord[]>>
+  tagsI: Readonly<Ref<number>>
+  goodsArr: ComputedRef<readonly ProductRow[]>
+  status: ComputedRef<LoadStatus>
   /**
-   * Categories or goods on their way, which the empty state waits for. A request that
-   * fails outright leaves it as it was, so a failure never reads as "no goods".
+   * "暂无内容~" is due: no goods and nothing on its way. A request that failed outright keeps it
+   * away, so a failure never reads as "no goods".
    */
-  loading: ComputedRef<boolean>
+  empty: ComputedRef<boolean>
   /** Every show of the home page, first: page 1 and an empty list. */
   reset: () => void
   /** Then, with the page's other requests: the tabs, then the goods. */
@@ -91,8 +87,6 @@ export interface HousekeepingShelf {
   loadMore: () => void
 }
 
-const STALE = 'stale'
-
 /** The housekeeping shelf: bookable products by category and sub-category, 10 a page. */
 export function useHousekeepingShelf(): HousekeepingShelf {
   const tabs = ref<CategoryRecord[]>([allTab()])
@@ -100,70 +94,63 @@ export function useHousekeepingShelf(): HousekeepingShelf {
   const tags = ref<CategoryRecord[]>([])
   const tagsI = ref(0)
   const categoriesLoading = ref(false)
-  const goodsLoading = ref(false)
-  let shows = 0
+  const failed = ref(false)
+  const categoriesLatest = useLatest()
 
   const paged = usePagedList<ProductRow>({
     dialect: 'pageNo',
     pageSize: PAGE_SIZE,
-    fetch: async (paging) => {
-      const at = shows
-      const { pageNo, pageSize } = paging as PageNoParams
-      goodsLoading.value = true
-      const reply: PagedReply = await apis.products({
-        pageNo,
-        pageSize,
-        pCateId: tabs.value[tabsI.value]?.id ?? '',
-        cateId: tags.value[tagsI.value]?.id ?? '',
-      })
-      goodsLoading.value = false
-      // A page asked for before the latest show must not land in the new list.
-      return at === shows ? reply : { code: STALE }
+    accept: { alsoZero: true },
+    fetch: (paging) =>
+      apis.products({ ...paging, pCateId: tabs.value[tabsI.value]?.id ?? '', cateId: tags.value[tagsI.value]?.id ?? '' }),
+    failed: (error) => {
+      failed.value = true
+      platform.console.error('housekeeping goods failed', error, SOURCE)
     },
-    isSuccess: (code) => code !== STALE && isOk(code),
-    onRefused: (reply) => {
-      if (reply.code !== STALE) showM(reply.msg)
-    },
-    onFailed: (error) => platform.console.error('housekeeping goods failed', error, SOURCE),
   })
 
-  function reset() {
-    shows++
-    paged.page.value = 1
-    paged.list.value = []
+  function reloadGoods() {
+    failed.value = false
+    void paged.reload()
   }
 
-  function load() {
-    const at = shows
+  function reset() {
+    categoriesLatest.invalidate()
+    categoriesLoading.value = false
+    failed.value = false
+    paged.reset()
+  }
+
+  async function load() {
     categoriesLoading.value = true
-    apis.categories({ type: 0 }).then(
-      (reply) => {
-        categoriesLoading.value = false
-        if (at !== shows) return
-        if (!isOk(reply.code)) {
-          showM(reply.msg)
-          return
-        }
-        tabs.value = [allTab(), ...(Array.isArray(reply.data) ? reply.data : [])]
-        tabsI.value = 0
-        tags.value = []
-        tagsI.value = 0
-        void paged.reload()
+    const r = await call(() => apis.categories({ type: 0 }), {
+      accept: { alsoZero: true },
+      latest: categoriesLatest,
+      failed: (error) => {
+        failed.value = true
+        platform.console.error('housekeeping categories failed', error, SOURCE)
       },
-      (error: unknown) => platform.console.error('housekeeping categories failed', error, SOURCE),
-    )
+    })
+    if (r.kind === 'stale') return
+    categoriesLoading.value = false
+    if (!r.ok) return
+    tabs.value = [allTab(), ...listOf<CategoryRecord>(r.reply.data)]
+    tabsI.value = 0
+    tags.value = []
+    tagsI.value = 0
+    reloadGoods()
   }
 
   function chooseTab(index: number) {
     tabsI.value = index
-    tags.value = tabs.value[index]?.children ?? []
+    tags.value = listOf<CategoryRecord>(tabs.value[index]?.children)
     tagsI.value = 0
-    void paged.reload()
+    reloadGoods()
   }
 
   function chooseTag(index: number) {
     tagsI.value = index
-    void paged.reload()
+    reloadGoods()
   }
 
   function loadMore() {
@@ -178,9 +165,10 @@ export function useHousekeepingShelf(): HousekeepingShelf {
     tags,
     tagsI,
     goodsArr: paged.list,
-    loading: computed(() => categoriesLoading.value || goodsLoading.value),
+    status: paged.status,
+    empty: computed(() => paged.empty.value && !categoriesLoading.value && !failed.value),
     reset,
-    load,
+    load: () => void load(),
     chooseTab,
     chooseTag,
     loadMore,

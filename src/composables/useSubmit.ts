@@ -1,0 +1,51 @@
+import { readonly, ref } from 'vue'
+import { platform } from '@/platform'
+import { raiseCover, type CallResult, type Loading } from '@/static/utils/reply'
+import { useTimeout } from './useTimeout'
+
+export interface SubmitOptions {
+  /** The cover while the submit runs; it always comes down. */
+  loading?: Loading
+  /** After a success, go back one page this many ms later; the page stays busy until then. */
+  backAfterMs?: number
+}
+
+/** What a submit's run may answer: a call's result, or a plain yes/no; nothing counts as no. */
+export type SubmitOutcome = CallResult<unknown> | boolean | void
+
+/**
+ * One submit of a form: a second tap while one is on its way sends nothing.
+ *
+ *   const save = useSubmit(async () => {
+ *     if (!form.name) return toast('请输入联系人')
+ *     const r = await call(() => apis.addressSave(form))
+ *     if (r.ok) toast('保存成功')
+ *     return r
+ *   }, { loading: '处理中...', backAfterMs: 1000 })
+ *   <Button :disabled="save.busy.value" @click="save.submit()">保存</Button>
+ */
+export function useSubmit<A extends unknown[]>(run: (...args: A) => Promise<SubmitOutcome> | SubmitOutcome, options: SubmitOptions = {}) {
+  const { loading, backAfterMs } = options
+  const busy = ref(false)
+  const back = useTimeout()
+
+  async function submit(...args: A): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    let ok = false
+    const off = raiseCover(loading)
+    try {
+      const outcome = await run(...args)
+      ok = outcome === true || (typeof outcome === 'object' && outcome !== null && outcome.ok)
+    } catch (error) {
+      platform.console.error('submit failed', error)
+    } finally {
+      off()
+      if (ok && backAfterMs !== undefined) back.start(backAfterMs, () => void platform.router.navigateBack(1).catch(() => undefined))
+      else busy.value = false
+    }
+    return ok
+  }
+
+  return { submit, busy: readonly(busy) }
+}
