@@ -55,8 +55,8 @@ export function moreListings(now: number): MockListing[] {
         address: type === 0 ? `${village}附近` : `${village}${1 + (id % 9)}栋`, area: type === 0 ? '' : area,
         publishBy: poster.name, phone: poster.phone, remark: notes[id % notes.length],
         image: Array.from({ length: pictures }, (_, i) => art(`house/${id}-${i + 1}.png`)).join(','),
-        // Older than the first listings, so the seeded first page stays as it was.
-        createdAt: now - 13 * DAY - (id - 1312) * 7 * HOUR, lookCount: 12 + (id * 5) % 80, contactCount: id % 9, extra: {},
+        // Older than the first listings, so their first page stays as it was; the types take turns.
+        createdAt: now - 13 * DAY - ((id * 17) % 41) * 7 * HOUR, lookCount: 12 + (id * 5) % 80, contactCount: id % 9, extra: {},
       })
     }
   }

@@ -1,9 +1,10 @@
-import { computed, onUnmounted, ref, type Ref } from 'vue'
+import { computed, isRef, onUnmounted, ref, type Ref } from 'vue'
 import { platform, onUnload } from '@/platform'
 import { config } from '@/config'
 import type { SmsCodeRequest } from '@/types/user'
 import { apis } from '@/static/utils/http'
 import { showM } from '@/static/utils/upload'
+import { raiseCover, type Loading } from '@/static/utils/reply'
 
 /** Mainland mobile numbers: 11 digits, 1 then 3 to 9. */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
@@ -21,15 +22,17 @@ export interface SmsCodeOptions {
   phone: Ref<string>
   /** What the code is for, as the server knows it. */
   command?: SmsCodeRequest['command']
-  /** The page's loading flag, when it already has one. */
-  loading?: Ref<boolean>
+  /** The page's loading flag, when it already has one, or the text of the platform's loading overlay. */
+  loading?: Loading
 }
 
 /**
  * Requesting an SMS code: the slider check first, then the phone proof and the request,
  * then a 60-second countdown before the next code.
  */
-export function useSmsCode({ phone, command = 'user_login', loading = ref(false) }: SmsCodeOptions) {
+export function useSmsCode({ phone, command = 'user_login', loading: cover }: SmsCodeOptions) {
+  const loading = isRef(cover) ? cover : ref(false)
+  const overlayText = typeof cover === 'string' ? cover : undefined
   const sliderShown = ref(false)
   const counting = ref(false)
   const secondsLeft = ref(COUNTDOWN_SECONDS)
@@ -85,15 +88,18 @@ export function useSmsCode({ phone, command = 'user_login', loading = ref(false)
       return
     }
     loading.value = true
+    const overlayOff = raiseCover(overlayText)
     let res: Awaited<ReturnType<typeof apis.sendMsg>>
     try {
       res = await apis.sendMsg({ phone: number, checkCode: checkCode.value, command })
     } catch {
       // A failed request only ends the overlay; the resident may try again.
       loading.value = false
+      overlayOff()
       return
     }
     loading.value = false
+    overlayOff()
     // The server writes this code as text; the number 200 counts as well.
     if (String(res.code) === '200') startCountdown()
     else showM(res.msg)
