@@ -32,6 +32,6 @@ describe('listing edit route', () => {
     { type: 5, route: '/pages/lease/sell?id=88' },
     { type: '', route: '/pages/lease/sell?id=88' },
   ])('a listing of type $type is edited on $route', ({ type, route }) => {
-    expect(listingEditRoute({ type, rentId: 88 })).toBe(route)
+    expect(listingEditRoute({ type: type as number, rentId: 88 })).toBe(route)
   })
 })
