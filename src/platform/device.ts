@@ -24,11 +24,13 @@ export function createBrowserDevice(ui: UiService, phone: () => HTMLElement): De
       })
     },
     async makePhoneCall(phoneNumber) {
-      const a = document.createElement('a')
-      a.href = `tel:${encodeURIComponent(phoneNumber)}`
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
+      // Dialling from a hidden frame: a tel: link in the page itself counts as leaving it, which
+      // ends the page's service worker client (and with it the simulated back-end).
+      const frame = document.createElement('iframe')
+      frame.style.display = 'none'
+      frame.src = `tel:${encodeURIComponent(phoneNumber)}`
+      document.body.appendChild(frame)
+      setTimeout(() => frame.remove(), 1000)
     },
     async setClipboard(text) {
       await navigator.clipboard.writeText(text)
