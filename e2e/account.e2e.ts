@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { openPhone, pastNavigationGuard, readStored, screenshot, topPage, waitForApp, writeStored } from './harness'
 
 const DEMO_TOKEN = 'mock-demo-token-13800138000'
 
 function waitForRoute(page: Page, route: string, timeout = 8000) {
   return page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout })
 }
-
-/** Navigation taps within 500 ms of the last accepted one are dropped, as on the phone. */
-const pastNavigationGuard = (page: Page) => page.waitForTimeout(550)
 
 const overlaysGone = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))
@@ -20,14 +17,9 @@ function addressCard(page: Page, address: string) {
 }
 
 describe('the account of a resident', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
 
   it('opens "我的", adds and edits an address, and logs out to sign-in', async () => {
-    phone = await openPhone()
+    const phone = await openPhone()
     const { page } = phone
     await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
     // The first-run guide was finished earlier; it must survive the logout.

@@ -1,11 +1,54 @@
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { findChromium } from '../scripts/find-chromium.mjs'
+import { startServer, TEST_RESET_PATH, type RunningServer, type ServerSettings } from '../mock/server'
 
-/** Where the built app is served for the browser tests (set by the global setup). */
-export const baseUrl = () => inject('baseUrl')
+let server: { running: RunningServer; dataDir: string } | undefined
+
+/**
+ * Where the built app is served for the browser tests: this test file's own simulated back-end,
+ * which serves dist/ on its port, or E2E_BASE_URL.
+ */
+export function baseUrl(): string {
+  const external = inject('baseUrl')
+  if (external) return external
+  if (!server) throw new Error('the test server is not running (e2e/setup.ts starts it)')
+  return server.running.url
+}
+
+/** Starts this test file's server on a free port, with the test-only reset path and its data in a temporary folder. */
+export async function startTestServer(): Promise<void> {
+  if (inject('baseUrl') || server) return
+  const dataDir = mkdtempSync(join(tmpdir(), 'veltra-e2e-'))
+  const running = await startServer({ staticDir: 'dist', dataDir, testControl: true, log: () => undefined })
+  server = { running, dataDir }
+}
+
+export async function stopTestServer(): Promise<void> {
+  if (!server) return
+  const { running, dataDir } = server
+  server = undefined
+  await running.close()
+  rmSync(dataDir, { recursive: true, force: true })
+}
+
+/**
+ * Starts the simulated back-end over from the seed, with these settings (the group-buying
+ * switch is on unless `{ groupBuying: false }`). Runs before every test; call it first in a
+ * test that needs other settings.
+ */
+export async function resetServer(settings: Partial<ServerSettings> = {}): Promise<void> {
+  const res = await fetch(new URL(TEST_RESET_PATH.slice(1), baseUrl()), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(settings),
+  })
+  // A server started without --test cannot start over; that only matters to a test that wants other settings.
+  if (!res.ok && (server || Object.keys(settings).length > 0)) throw new Error(`the server at ${baseUrl()} was not started for tests (${res.status})`)
+}
 
 export const artifactsDir = join(process.cwd(), 'test-results', 'screenshots')
 
@@ -16,7 +59,16 @@ export interface Phone {
   close(): Promise<void>
 }
 
-/** Opens the app in a phone-sized page of Debian's chromium. */
+const open = new Set<Phone>()
+
+/** Closes every phone the test opened (after each test, see e2e/setup.ts). */
+export async function closePhones(): Promise<void> {
+  const phones = [...open]
+  open.clear()
+  await Promise.all(phones.map((p) => p.close()))
+}
+
+/** Opens the app in a phone-sized page of Debian's chromium; it is closed after the test. */
 export async function openPhone(path = ''): Promise<Phone> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH')
@@ -32,15 +84,25 @@ export async function openPhone(path = ''): Promise<Phone> {
     hasTouch: true,
     locale: 'zh-CN',
   })
-  const page = await context.newPage()
+  let closing: Promise<void> | undefined
+  const phone: Phone = {
+    browser,
+    context,
+    page: await context.newPage(),
+    close: () => {
+      open.delete(phone)
+      return (closing ??= browser.close())
+    },
+  }
+  open.add(phone)
   const url = new URL(path, baseUrl())
-  await page.goto(url.toString())
-  await waitForApp(page, url.hash.replace(/^#/, '').split('?')[0] || undefined)
-  return { browser, context, page, close: () => browser.close() }
+  await phone.page.goto(url.toString())
+  await waitForApp(phone.page, url.hash.replace(/^#/, '').split('?')[0] || undefined)
+  return phone
 }
 
 /**
- * Waits until the simulated back-end runs and the first pages are shown: the home tab, and
+ * Waits until the first pages are shown: the home tab, and
  * above it the page of `route` when the app was opened (or reloaded) on another page.
  */
 export async function waitForApp(page: Page, route = '/pages/index/index') {
@@ -76,3 +138,16 @@ export function readStored(page: Page, key: string) {
 export function writeStored(page: Page, key: string, value: unknown) {
   return page.evaluate(([k, v]) => localStorage.setItem(`veltra:${k}`, JSON.stringify(v)), [key, value] as const)
 }
+
+/** Waits until no transition or animation that ends is still running (spinners and tickers run on). */
+export function animationsDone(page: Page) {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
+}
+
+/**
+ * Navigation taps within 500 ms of the last accepted one are dropped, as on the phone. A timer of the
+ * page set now fires after the guard's own, however busy the machine is.
+ */
+export const pastNavigationGuard = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 500)))

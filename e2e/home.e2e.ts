@@ -1,18 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored } from './harness'
 
 // The seeded demo resident of the simulated back-end (two homes, open bills).
 const DEMO_USER = { access_token: 'mock-demo-token-13800138000', userId: 1, phone: '13800138000', isHaveRoom: 1 }
 
 describe('home tab', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
 
   it('shows a signed-in resident the filled home page, binds a room and pays an open bill', async () => {
-    phone = await openPhone()
+    const phone = await openPhone()
     const { page, context } = phone
     await writeStored(page, 'userInfo', DEMO_USER)
     await page.reload()
@@ -39,7 +34,8 @@ describe('home tab', () => {
     await home.locator('[data-test="home-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2 - el.clientHeight / 2))
     await screenshot(page, 'home-middle')
     await home.locator('[data-test="home-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    // Reaching the end asks for the next page of the housekeeping shelf; its pictures follow.
+    await page.waitForLoadState('networkidle')
     await screenshot(page, 'home-end')
     await home.locator('[data-test="home-scroll"]').evaluate((el) => el.scrollTo(0, 0))
 

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { animationsDone, currentRoute, openPhone, resetServer, readStored, screenshot, topPage, waitForApp, writeStored } from './harness'
 
 const NEW_RESIDENT = '13712345678'
 const SMS_CODE = '123456'
@@ -18,7 +18,8 @@ async function solveSlider(page: Page) {
   const check = page.locator('.slider-verify')
   await check.waitFor({ state: 'visible' })
   // The knob glides back to the start of the track first.
-  await page.waitForTimeout(300)
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('.slider-verify [role="slider"]')?.style.transform === 'translateX(0px)')
+  await animationsDone(page)
   await screenshot(page, 'login-slider')
   const left = Number(await check.getAttribute('data-hole-left'))
   const box = await check.locator('[role="slider"]').boundingBox()
@@ -33,14 +34,9 @@ async function solveSlider(page: Page) {
 }
 
 describe('signing in', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
 
   it('a new resident goes from the user centre tab to sign-in, passes the slider, gets a code and lands on the home tab', async () => {
-    phone = await openPhone()
+    const phone = await openPhone()
     const { page } = phone
     expect(currentRoute(page)).toBe('/pages/index/index')
 
@@ -71,7 +67,7 @@ describe('signing in', () => {
   })
 
   it('asks to accept the agreement before signing in and reads the policy from the sign-in page', async () => {
-    phone = await openPhone('#/pages/login/login')
+    const phone = await openPhone('#/pages/login/login')
     const { page } = phone
     const login = topPage(page)
     await login.locator('.login__submit').click()
@@ -86,14 +82,9 @@ describe('signing in', () => {
 })
 
 describe('the tab bar and the group-buying switch', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
 
   it('shows "本地生活" while the switch is on, and the local-life tab highlights it', async () => {
-    phone = await openPhone()
+    const phone = await openPhone()
     const { page } = phone
     await topPage(page).locator('.tabbar').getByText('本地生活').waitFor()
     expect(await tabTexts(page)).toEqual(['物业服务', '家政服务', '本地生活', '我的'])
@@ -105,7 +96,8 @@ describe('the tab bar and the group-buying switch', () => {
   })
 
   it('hides it while the switch is off, and the third item then opens the user centre', async () => {
-    phone = await openPhone('?groupBuying=off')
+    await resetServer({ groupBuying: false })
+    const phone = await openPhone()
     const { page } = phone
     await page.waitForFunction(() => localStorage.getItem('veltra:groupOpenStatus') === 'false')
     expect(await tabTexts(page)).toEqual(['物业服务', '家政服务', '我的'])
@@ -116,7 +108,8 @@ describe('the tab bar and the group-buying switch', () => {
   })
 
   it('drops a cached "on" once the server says the switch is off', async () => {
-    phone = await openPhone('?groupBuying=off')
+    await resetServer({ groupBuying: false })
+    const phone = await openPhone()
     const { page } = phone
     await writeStored(page, 'groupOpenStatus', true)
     await page.evaluate(() => history.replaceState(null, '', '#/pages/service/service'))

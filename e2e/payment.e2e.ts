@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { animationsDone, openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
 
 // The seeded demo resident of the simulated back-end.
 const DEMO_TOKEN = 'mock-demo-token-13800138000'
@@ -30,7 +30,8 @@ async function payFirstUnpaidBill(page: Page, method: '微信' | '支付宝') {
   await picker.waitFor()
   await picker.locator('.van-picker-column__item', { hasText: method }).click()
   // The column glides to the tapped entry before the choice is read.
-  await page.waitForTimeout(400)
+  await picker.locator('.van-picker-column__item--selected', { hasText: method }).waitFor()
+  await animationsDone(page)
   await picker.locator('.van-picker__confirm').click()
 }
 
@@ -48,14 +49,9 @@ async function returnToApp(page: Page) {
 }
 
 describe('paying a property bill', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
 
   it('pays an open bill in the browser payment page and sees it settled', async () => {
-    phone = await openBillsSignedIn()
+    const phone = await openBillsSignedIn()
     const { page, context } = phone
     await page.waitForLoadState('networkidle')
     await screenshot(page, 'bill')
@@ -88,7 +84,7 @@ describe('paying a property bill', () => {
   })
 
   it('hands a bill to the WeChat payment page, pays there and comes back to it settled', async () => {
-    phone = await openBillsSignedIn()
+    const phone = await openBillsSignedIn()
     const { page, context } = phone
     const settled = await countStatus(page, '已结清')
 
@@ -104,7 +100,7 @@ describe('paying a property bill', () => {
     await companion.getByText('微信支付').waitFor({ timeout: 20000 })
     await companion.getByRole('button', { name: '确认支付' }).click()
     await companion.getByText('支付成功').waitFor()
-    await companion.waitForTimeout(400)
+    await animationsDone(companion)
     await screenshot(companion, 'write-success')
     const closed = companion.waitForEvent('close')
     await companion.getByRole('button', { name: '返回' }).click()

@@ -1,22 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../scripts/find-chromium.mjs'
-import { baseUrl, currentRoute, openPhone, topPage, type Phone } from './harness'
+import { baseUrl, currentRoute, openPhone, topPage } from './harness'
 
 describe('app shell', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
 
   it('starts on the home tab', async () => {
-    phone = await openPhone()
+    const phone = await openPhone()
     expect(currentRoute(phone.page)).toBe('/pages/index/index')
   })
 
   it('goes back one page with the browser back button, down to the home tab and never below it', async () => {
-    phone = await openPhone('#/pages/login/login')
+    const phone = await openPhone('#/pages/login/login')
     const { page } = phone
     expect(currentRoute(page)).toBe('/pages/login/login')
     await topPage(page).getByText('《隐私政策》').click()
@@ -29,9 +24,12 @@ describe('app shell', () => {
     // The reloaded page was opened above the home tab, which is the bottom page.
     await page.goBack()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
+    // The app answers a back on the bottom page by staying; wait until it has answered.
+    const answered = page.evaluate(() => new Promise<void>((resolve) => addEventListener('popstate', () => setTimeout(resolve, 0), { once: true })))
     await page.goBack()
-    await page.waitForTimeout(300)
+    await answered
     expect(currentRoute(page)).toBe('/pages/index/index')
+    await expect(page.locator('.page-frame').count()).resolves.toBe(1)
   })
 
   it('draws a phone-wide column in a desktop window', async () => {

@@ -117,8 +117,11 @@ export interface MockEvaluation {
   orderId?: number
   userName: string
   avatar: string
-  evaluate: number
+  /** Stars; left out when the reviewer gave none. */
+  evaluate?: number
   createdAt: number
+  /** The time text as the server sends it, when it is not the usual "YYYY-MM-DD HH:mm:ss". */
+  createTimeText?: string
   content: string
   imgs: string[]
   workerName: string
@@ -245,6 +248,8 @@ export interface MockBroadcast {
   title: string
   content: string
   createdAt: number
+  /** Questionnaires: the id of the question set behind them. */
+  testId?: number
   /** Questionnaires: the projects they ask, and their questions. */
   villageIds?: number[]
   questions?: { id: number; content: string; options: { id: number; content: string }[] }[]
@@ -345,7 +350,8 @@ export interface MockPayment {
 export interface MockUpload {
   name: string
   type: string
-  bytes: Uint8Array
+  /** The file's bytes in base64, so that the store can be saved as JSON. */
+  base64: string
 }
 
 export interface MockState {

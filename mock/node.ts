@@ -7,7 +7,7 @@
  */
 import { setupServer } from 'msw/node'
 import type { RequestHandler } from 'msw'
-import { apiBase } from '@/config'
+import { serverBase } from './base'
 import { handlers } from './handlers'
 import { FILE_NAME_MARK } from './handlers/files'
 
@@ -102,7 +102,7 @@ export function useHandler(...overrides: RequestHandler[]): void {
 
 /** An address the image chooser can hand back in tests: a small picture the back-end serves. */
 export function pickedPhoto(name = 'photo.png'): string {
-  return `${apiBase()}mock-files/${name}`
+  return `${serverBase()}mock-files/${name}`
 }
 
 /** The name a file of `pickedPhoto` was picked under, read from the uploaded file itself. */

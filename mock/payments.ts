@@ -1,12 +1,9 @@
 // Browser payments waiting on the simulated payment page, and what approving one changes.
-import { apiBase } from '@/config'
+import { serverBase } from './base'
 import type { PaymentResult } from '@/types/payment'
 import { db, nextId } from './store'
 import { markOrderPaid } from './orders'
 import type { MockPayment } from './model'
-
-/** The page and the app talk over this channel when the page runs in a tab of its own. */
-export const PAY_CHANNEL = 'veltra-mock-pay'
 
 export const PAY_PAGE_PREFIX = 'mock-pay/'
 
@@ -23,7 +20,7 @@ export function createPayment(p: Omit<MockPayment, 'ref' | 'paid'>): MockPayment
   return payment
 }
 
-export const payPageUrl = (ref: string) => `${apiBase()}${PAY_PAGE_PREFIX}${ref}`
+export const payPageUrl = (ref: string) => `${serverBase()}${PAY_PAGE_PREFIX}${ref}`
 
 export function paymentInfo(ref: string): PaymentInfo | undefined {
   const p = db().payments.find((x) => x.ref === ref)
@@ -79,19 +76,19 @@ export function paymentOfPackage(pkg: string): MockPayment | undefined {
 }
 
 /**
- * Settles in this store a payment approved in another tab (the companion payment page
- * runs in a tab of its own, with a store of its own). Its ref is that tab's, so it gets one of ours.
+ * The stand-in WeChat sheet reports an approval here, as WeChat Pay tells the payment
+ * provider; the payment its package names is settled once.
  */
-export function settleApprovedElsewhere(p: Pick<MockPayment, 'userId' | 'kind' | 'targetId' | 'amount' | 'title'>): PaymentInfo | undefined {
-  const { userId, kind, targetId, amount, title } = p
-  return confirmPayment(createPayment({ userId, kind, targetId, amount, title }).ref)
+export function approveWechatPayment(pkg: string): PaymentInfo | undefined {
+  const payment = paymentOfPackage(pkg)
+  return payment && confirmPayment(payment.ref)
 }
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/** The simulated payment page; `info` is inlined when the server knows it, else the page asks the app. */
-export function payPageHtml(ref: string, info?: PaymentInfo): string {
-  const data = JSON.stringify({ ref, channel: PAY_CHANNEL, info: info ?? null }).replace(/</g, '\\u003c')
+/** The simulated cashier page of a waiting payment; "确认支付" approves it on the server. */
+export function payPageHtml(ref: string, info: PaymentInfo | undefined): string {
+  const paid = !!info?.paid
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>模拟支付</title>
@@ -102,36 +99,23 @@ body{margin:0;font-family:system-ui,-apple-system,"PingFang SC",sans-serif;backg
 .amount{font-size:36px;font-weight:700;margin:8px 0 24px}.state{min-height:24px;color:#646a73}
 button{width:100%;height:46px;border:0;border-radius:23px;background:#1677ff;color:#fff;font-size:16px}
 button:disabled{background:#a9c8f5}.paid .amount{color:#00b42a}.note{margin-top:16px;font-size:12px;color:#8f959e}
-</style></head><body><div class="card" id="card">
-<div class="brand">支付宝 · 模拟收银台</div><div class="title" id="title">${escape(info?.title ?? '订单支付')}</div>
+</style></head><body><div class="card${paid ? ' paid' : ''}" id="card">
+<div class="brand">支付宝 · 模拟收银台</div><div class="title" id="title">${escape(info?.title ?? '支付单不存在')}</div>
 <div class="amount" id="amount">${info ? `¥${info.amount.toFixed(2)}` : '--'}</div>
-<div class="state" id="state">${info?.paid ? '已支付' : ''}</div>
-<button id="pay" ${info?.paid ? 'disabled' : ''}>${info?.paid ? '已支付' : '确认支付'}</button>
+<div class="state" id="state">${paid ? '已支付' : ''}</div>
+<button id="pay" ${paid || !info ? 'disabled' : ''}>${paid ? '已支付' : '确认支付'}</button>
 <div class="note">这是开发用的模拟支付页，不会产生真实扣款。支付后请返回应用。</div></div>
 <script>
 (function(){
-  var cfg=${data};
-  var ch=('BroadcastChannel' in window)?new BroadcastChannel(cfg.channel):null;
   var $=function(id){return document.getElementById(id)};
-  function show(info,msg){
-    if(info){$('title').textContent=info.title;$('amount').textContent='¥'+Number(info.amount).toFixed(2)}
-    if(info&&info.paid){$('card').className='card paid';$('state').textContent='支付成功';$('pay').textContent='已支付';$('pay').disabled=true}
-    else if(msg){$('state').textContent=msg}
-  }
-  function ask(msg,want){return new Promise(function(done){
-    if(!ch)return done(null);
-    var t=setTimeout(function(){ch.removeEventListener('message',on);done(null)},1500);
-    function on(e){var d=e.data||{};if(d.ref===cfg.ref&&d.type===want){clearTimeout(t);ch.removeEventListener('message',on);done(d)}}
-    ch.addEventListener('message',on);ch.postMessage(msg);
-  })}
-  function viaServer(){return fetch(location.pathname.replace(/\\/$/,'')+'/confirm',{method:'POST'})
-    .then(function(r){return r.json()}).then(function(j){return j&&j.code===200?{info:j.data}:{msg:j&&j.msg}})
-    .catch(function(){return null})}
-  if(cfg.info)show(cfg.info);else ask({type:'describe',ref:cfg.ref},'info').then(function(d){
-    if(d&&d.info)show(d.info);else show(null,'请保持应用页面打开后再支付')});
-  $('pay').onclick=function(){$('pay').disabled=true;$('state').textContent='支付中...';
-    ask({type:'confirm',ref:cfg.ref},'paid').then(function(d){return d||viaServer()}).then(function(d){
-      if(d&&d.info&&d.info.paid)show(d.info);else{$('pay').disabled=false;show(null,(d&&d.msg)||'支付失败，请返回应用后重试')}})};
+  var confirmUrl=${JSON.stringify(`${encodeURIComponent(ref)}/confirm`).replace(/</g, '\\u003c')};
+  $('pay').onclick=function(){
+    $('pay').disabled=true;$('state').textContent='支付中...';
+    fetch(confirmUrl,{method:'POST'}).then(function(r){return r.json()}).then(function(j){
+      if(j&&j.code===200&&j.data&&j.data.paid){$('card').className='card paid';$('state').textContent='支付成功';$('pay').textContent='已支付'}
+      else{$('pay').disabled=false;$('state').textContent=(j&&j.msg)||'支付失败，请重试'}
+    }).catch(function(){$('pay').disabled=false;$('state').textContent='网络错误，请重试'});
+  };
 })();
 </script></body></html>`
 }

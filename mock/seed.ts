@@ -1,7 +1,9 @@
 // The seeded community: a few projects with rooms, two demo residents and everything they can use.
-import { apiBase } from '@/config'
+import { serverBase } from './base'
 import { art, DAY, HOUR, MINUTE } from './time'
 import { moreListings } from './seed/lease'
+import { moreCompanies, moreNotices, moreQuestionnaires, moreSystemNotices, seededAnswers } from './seed/notices'
+import { seedOrangeReviews } from './seed/localLife'
 import type {
   MockBill,
   MockBroadcast,
@@ -15,6 +17,7 @@ import type {
   MockUser,
   MockVillage,
 } from './model'
+import { seedReports, seedWorkOrderCategories, seedWorkOrders } from './seed/workOrders'
 
 export const DEMO_USER_ID = 1
 export const NEIGHBOUR_USER_ID = 2
@@ -101,7 +104,7 @@ function seedUsers(): MockUser[] {
 }
 
 function webPage(name: string) {
-  return `${apiBase()}mock-pages/${name}`
+  return `${serverBase()}mock-pages/${name}`
 }
 
 function seedProducts(): MockProduct[] {
@@ -168,6 +171,19 @@ function seedProducts(): MockProduct[] {
     ll(4009, 304, 3042, '鲜榨橙汁', '冷压鲜榨，不加水', undefined, [['1L', 15, undefined, 50]], 0, undefined, false),
     ll(4010, 303, 3031, '洗衣凝珠', '深层洁净，持久留香', undefined, [['52颗', 59, 45, 260]], 310,
       { activityId: 5007, limitBuy: 0, ladder: [] }),
+    // Enough fruit and vegetables for the category pages to page through.
+    ll(4011, 301, 3011, '丹东草莓', '红颜品种，酸甜多汁', '当季', [['1斤装', 29.9, 22.9, 100]], 540,
+      { activityId: 5008, limitBuy: 0, ladder: [] }, false),
+    ll(4012, 301, 3011, '海南香蕉', '自然熟，软糯香甜', undefined, [['5斤装', 19.9, undefined, 200]], 260, undefined, false),
+    ll(4013, 301, 3011, '新疆哈密瓜', '日照充足，清甜爽口', '产地直发', [['2个装', 36, 28.8, 80]], 180,
+      { activityId: 5009, limitBuy: 2, ladder: [] }, false),
+    ll(4014, 301, 3012, '云南小番茄', '皮薄肉厚，生吃更佳', undefined, [['2斤装', 15.8, undefined, 150]], 0, undefined, false),
+    ll(4015, 301, 3012, '山东大葱', '葱白长，味道足', undefined, [['3斤装', 9.9, undefined, 100]], 75, undefined, false),
+    ll(4016, 301, 3011, '四川耙耙柑', '果肉细嫩，一剥就开', '爆款', [['5斤装', 39.9, 32.9, 120]], 980,
+      { activityId: 5010, limitBuy: 0, ladder: [[5, 30.9]] }, false),
+    ll(4017, 301, 3012, '农家土鸡蛋', '散养土鸡，蛋黄饱满', undefined, [['30枚', 36, 29.9, 90]], 650,
+      { activityId: 5011, limitBuy: 0, ladder: [] }, false),
+    ll(4018, 301, 3011, '泰国山竹', '果后之选，冰镇更好吃', undefined, [['2斤装', 59, undefined, 40]], 33, undefined, false),
   ]
 }
 
@@ -221,7 +237,7 @@ function seedBroadcasts(now: number): MockBroadcast[] {
     notice(1105, '社区消防演练通知', '本月20日下午3点在中心广场举行消防演练，欢迎业主参加。', 12),
     notice(1106, '垃圾分类新规', '自下月起实行定时定点投放，投放时间为每日7:00-9:00、18:00-21:00。', 20),
     {
-      id: 1201, type: 2, title: '2025年度物业服务满意度调查', createdAt: now - 2 * DAY,
+      id: 1201, type: 2, testId: 51, title: '2025年度物业服务满意度调查', createdAt: now - 2 * DAY,
       content: '<p>感谢您抽出宝贵时间参与本次调查，您的意见将帮助我们改进服务。</p>',
       villageIds: [101, 102, 103],
       questions: [
@@ -237,7 +253,7 @@ function seedBroadcasts(now: number): MockBroadcast[] {
       ],
     },
     {
-      id: 1202, type: 2, title: '小区停车管理意见征集', createdAt: now - 6 * DAY,
+      id: 1202, type: 2, testId: 52, title: '小区停车管理意见征集', createdAt: now - 6 * DAY,
       content: '<p>关于地面停车位重新规划，征集各位业主意见。</p>',
       villageIds: [101],
       questions: [
@@ -245,6 +261,8 @@ function seedBroadcasts(now: number): MockBroadcast[] {
         { id: 12022, content: '您家有几辆车？', options: [{ id: 120221, content: '没有' }, { id: 120222, content: '1辆' }, { id: 120223, content: '2辆及以上' }] },
       ],
     },
+    ...moreNotices(now),
+    ...moreQuestionnaires(now),
   ]
 }
 
@@ -427,6 +445,31 @@ function seedGroups(now: number): MockGroup[] {
   ]
 }
 
+/**
+ * More than one page of everything the pages list: twelve more projects named "…花园" (a search
+ * for it finds 13), one of them without rooms and one with 23, and two years of settled bills.
+ */
+function seedMorePages(state: MockState, now: number, next: () => number): void {
+  const names = ['海棠花园', '丁香花园', '玉兰花园', '樱桃花园', '枫林花园', '银杏花园', '香樟花园', '月季花园', '茉莉花园', '石榴花园', '蔷薇花园', '桂花花园']
+  names.forEach((name, i) => {
+    const village = { id: 113 + i, name }
+    state.villages.push(village)
+    // 113 has no rooms yet; 114 has 23 in one building; the others four each.
+    const count = village.id === 113 ? 0 : village.id === 114 ? 23 : 4
+    for (let n = 0; n < count; n++) {
+      const unit = Math.floor(n / 12) + 1
+      const floor = Math.floor((n % 12) / 2) + 1
+      const buildId = village.id * 10 + 1
+      const unitId = buildId * 10 + unit
+      state.rooms.push({ id: village.id * 1000 + n + 1, villageId: village.id, buildId, unitId, layerId: unitId * 100 + floor, fullName: `1栋${unit}单元${floor}0${(n % 2) + 1}室` })
+    }
+  })
+  const home = state.bindings[0].roomId
+  for (let back = 3; back <= 26; back++) {
+    state.bills.push({ id: next(), roomId: home, costType: '物业费', receivablePaymentDate: month(now, back), receivablePayment: 356.4, settleStatus: 2 })
+  }
+}
+
 export function seedState(): MockState {
   const now = Date.now()
   let id = 20000
@@ -497,9 +540,10 @@ export function seedState(): MockState {
       { id: 304, catalogue: 1, parentId: 0, name: '休闲零食', icon: art('category/304.png') },
       { id: 3041, catalogue: 1, parentId: 304, name: '坚果', icon: art('category/3041.png') },
       { id: 3042, catalogue: 1, parentId: 304, name: '饮品', icon: art('category/3042.png') },
+      { id: 305, catalogue: 1, parentId: 0, name: '母婴用品', icon: art('category/305.png') },
     ],
     products,
-    evaluations: seedEvaluations(now, next),
+    evaluations: [...seedEvaluations(now, next), ...seedOrangeReviews(now, next)],
     orders,
     refunds: [
       { id: 9501, orderId: 9011, userId: DEMO_USER_ID, status: 0, reason: '保洁不彻底，厨房油污未处理', describe: '', logisticsNumber: '', images: '', refusal: '', createdAt: now - 2 * DAY },
@@ -537,35 +581,11 @@ export function seedState(): MockState {
       { id: 1602, userId: DEMO_USER_ID, title: '报修进度', content: '您提交的报修“水管漏水”已指派维修师傅。', createdAt: now - DAY, read: false },
       { id: 1603, userId: DEMO_USER_ID, title: '拼团成功', content: '您参与的“五常大米”拼团已成团。', createdAt: now - 3 * DAY, read: true },
       { id: 1604, userId: DEMO_USER_ID, title: '欢迎使用Veltra物业', content: '绑定房屋后即可在线缴费、报修。', createdAt: 0, read: true },
+      ...moreSystemNotices(DEMO_USER_ID, now),
     ],
-    workOrderCategories: [
-      { id: 1, parentId: 0, name: '水电维修' }, { id: 11, parentId: 1, name: '水管漏水' }, { id: 12, parentId: 1, name: '电路故障' }, { id: 13, parentId: 1, name: '灯具更换' },
-      { id: 2, parentId: 0, name: '门窗维修' }, { id: 21, parentId: 2, name: '门锁故障' }, { id: 22, parentId: 2, name: '窗户损坏' },
-      { id: 3, parentId: 0, name: '公共设施' }, { id: 31, parentId: 3, name: '电梯故障' }, { id: 32, parentId: 3, name: '路灯损坏' }, { id: 33, parentId: 3, name: '绿化养护' },
-      { id: 4, parentId: 0, name: '其他' }, { id: 41, parentId: 4, name: '其他问题' },
-    ],
-    workOrders: [
-      { id: 1701, userId: DEMO_USER_ID, repairType: 1, categoryId: 1, subcatId: 11, upContent: '厨房水槽下方水管漏水', images: art('work-order/1701-1.png'), roomId: demoRoomIds[0], status: 1, appraiseLevel: 0, appraiseContent: '', createdAt: now - 2 * HOUR, logs: [] },
-      { id: 1702, userId: DEMO_USER_ID, repairType: 1, categoryId: 1, subcatId: 12, upContent: '卧室插座没电', images: '', roomId: demoRoomIds[0], status: 2, appraiseLevel: 0, appraiseContent: '', createdAt: now - DAY, logs: [
-        { title: '已指派维修师傅', remark: '刘师傅将于今日下午上门', at: now - 20 * HOUR, images: '' },
-      ] },
-      { id: 1703, userId: DEMO_USER_ID, repairType: 2, categoryId: 3, subcatId: 31, upContent: '2栋电梯按键失灵', images: art('work-order/1703-1.png'), roomId: demoRoomIds[1], status: 3, appraiseLevel: 0, appraiseContent: '', createdAt: now - 2 * DAY, logs: [
-        { title: '已指派维修师傅', remark: '电梯维保单位已接单', at: now - 47 * HOUR, images: '' },
-        { title: '处理中', remark: '已更换按键面板，等待调试', at: now - 30 * HOUR, images: art('work-order/1703-log.png') },
-      ] },
-      { id: 1704, userId: DEMO_USER_ID, repairType: 1, categoryId: 2, subcatId: 21, upContent: '入户门锁卡顿', images: '', roomId: demoRoomIds[0], status: 4, appraiseLevel: 0, appraiseContent: '', createdAt: now - 5 * DAY, logs: [
-        { title: '已指派维修师傅', remark: '陈师傅负责', at: now - 5 * DAY + HOUR, images: '' },
-        { title: '维修完成', remark: '已更换锁芯', at: now - 4 * DAY, images: art('work-order/1704-log.png') },
-      ] },
-      { id: 1705, userId: DEMO_USER_ID, repairType: 2, categoryId: 3, subcatId: 32, upContent: '东门路灯不亮', images: '', roomId: demoRoomIds[0], status: 5, appraiseLevel: 4, appraiseContent: '修得很快', createdAt: now - 12 * DAY, logs: [
-        { title: '维修完成', remark: '已更换灯泡', at: now - 11 * DAY, images: '' },
-      ] },
-    ],
-    reports: [
-      { id: 1801, userId: DEMO_USER_ID, villageId: '101', title: '楼道堆放杂物', reportContent: '<p>1栋1单元3楼楼道长期堆放杂物，存在<strong>消防隐患</strong>。</p>', images: art('report/1801-1.png'), reply: '已联系住户清理，感谢您的反馈。', createdAt: now - 4 * DAY },
-      { id: 1802, userId: DEMO_USER_ID, villageId: '101', title: '夜间施工噪音', reportContent: '<p>晚上10点后仍有装修噪音。</p>', images: '', reply: '', createdAt: now - DAY },
-      { id: 1803, userId: DEMO_USER_ID, villageId: '102', title: '车库积水', reportContent: '<p>地下车库B区雨后积水严重。</p>', images: `${art('report/1803-1.png')},${art('report/1803-2.png')}`, reply: '', createdAt: now - 7 * DAY },
-    ],
+    workOrderCategories: seedWorkOrderCategories(),
+    workOrders: seedWorkOrders(DEMO_USER_ID, demoRoomIds, now),
+    reports: seedReports(DEMO_USER_ID, now),
     listings: seedListings(now),
     companies: [
       { id: 1901, companyName: '匠心装饰工程有限公司', icon: art('company/1901.png'), address: '滨江大道88号', introduce: '十五年家装经验，全包半包均可。', leader: '周经理', phone: '13511112222', companyDetail: '<p><strong>服务范围：</strong>新房装修、旧房翻新、局部改造。</p><p>免费上门量房设计。</p>' },
@@ -573,14 +593,17 @@ export function seedState(): MockState {
       { id: 1903, companyName: '安心水电改造', icon: art('company/1903.png'), address: '金桂苑北门', introduce: '水电改造、防水补漏专业团队。', leader: '郑师傅', phone: '13733334444', companyDetail: '<p>水电改造质保十年。</p>' },
       { id: 1904, companyName: '美家墙面翻新', icon: art('company/1904.png'), address: '云栖里东区3号', introduce: '墙面刷新、墙纸铺贴。', leader: '冯师傅', phone: '13844445555', companyDetail: '<p>当天施工当天完工。</p>' },
       { id: 1905, companyName: '木作全屋定制', icon: art('company/1905.png'), address: '和府公馆底商', introduce: '橱柜、衣柜、榻榻米全屋定制。', leader: '陈经理', phone: '13955556666', companyDetail: '<p>免费设计出图，工厂直销。</p>' },
+      ...moreCompanies(),
     ],
     payments: [],
     uploads: {},
-    apk: { appVersion: '1.0.12', downloadUrl: `${apiBase()}mock-files/veltra-1.0.12.apk` },
+    apk: { appVersion: '1.0.12', downloadUrl: `${serverBase()}mock-files/veltra-1.0.12.apk` },
     wechatPayOn: true,
     groupBuyingOn: true,
   }
+  seedMorePages(state, now, next)
   state.nextId = id + 1000
+  state.answers.push(...seededAnswers(DEMO_USER_ID, '101', '10111', state.broadcasts))
   for (const a of state.addresses) a.createTime = '2025-01-01 10:00:00'
   return state
 }

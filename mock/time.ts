@@ -1,8 +1,8 @@
-import { apiBase } from '@/config'
+import { serverBase } from './base'
 
 /** A picture served by the simulated back-end under "/images/". */
 export function art(name: string): string {
-  return `${apiBase()}images/${name}`
+  return `${serverBase()}images/${name}`
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

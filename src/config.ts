@@ -9,14 +9,12 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 
-/** A real API server's base URL; empty runs the app against the simulated back-end. */
-export const configuredApiBase = text(env.VITE_API_BASE_URL, '')
-
-export const useSimulatedBackend = configuredApiBase === ''
+/** The API server's base URL; empty: the server the app itself is served from. */
+const configuredApiBase = text(env.VITE_API_BASE_URL, '')
 
 /** The base every request and artwork address starts with; it ends in "/". */
 export function apiBase(): string {
-  if (!useSimulatedBackend) return withSlash(configuredApiBase)
+  if (configuredApiBase) return withSlash(configuredApiBase)
   return withSlash(typeof location === 'undefined' ? 'http://localhost/' : location.origin)
 }
 

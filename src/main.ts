@@ -5,14 +5,10 @@ import { platform } from './platform'
 import { entryRoute } from './platform/router/routes'
 import { initialUrl, openFirstPages, syncHistory } from './platform/router/history'
 import { syncAppVisibility } from './platform/router/appVisibility'
-import { useSimulatedBackend } from './config'
+import './styles/tokens.css'
 import './styles/base.css'
 
 async function start() {
-  if (useSimulatedBackend) {
-    const { startSimulatedBackend } = await import('../mock/browser')
-    await startSimulatedBackend()
-  }
   const app = createApp(App)
   installApp(app)
   app.mount('#app')

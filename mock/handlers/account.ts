@@ -1,12 +1,11 @@
 import { http } from 'msw'
 import { config } from '@/config'
 import { webCrypto } from '@/platform/crypto'
-import type { Envelope } from '@/types/envelope'
-import type { AppPackage, EditUserRequest, LoginRequest, SmsCodeRequest, UserDetails, UserRecord, WxAuthRequest, WxIdentity } from '@/types/user'
+import type { UserDetails } from '@/types/user'
 import { db, issueUserRecord, nextId, PHONE_PATTERN, SMS_CODE, userByPhone } from '../store'
 import { art } from '../time'
 import type { MockUser } from '../model'
-import { at, body, query, refuse, reply, signedIn } from './util'
+import { at, type ArgsOf, type ReplyOf, body, query, refuse, reply, signedIn } from './util'
 
 export function userDetails(user: MockUser): UserDetails {
   return {
@@ -48,30 +47,30 @@ function openIdFor(code: string): string {
 
 export const accountHandlers = [
   http.post(at('/api/api/sendSmsCode'), async ({ request }) => {
-    const { phone = '', checkCode = '' } = await body<SmsCodeRequest>(request)
+    const { phone = '', checkCode = '' } = await body<ArgsOf<'sendMsg'>>(request)
     if (!PHONE_PATTERN.test(phone)) return refuse('手机号格式不正确')
     const proof = await webCrypto.aesCbcEncryptBase64(phone, config.smsCipherKey, config.smsCipherKey)
     if (checkCode !== proof) return refuse('安全校验失败，请重试')
     db().smsSent[phone] = Date.now()
     // This server answers the code as text.
-    return reply<Envelope<null>>({ code: '200', msg: `验证码已发送（测试环境验证码：${SMS_CODE}）` })
+    return reply<ReplyOf<'sendMsg'>>({ code: '200', msg: `验证码已发送（测试环境验证码：${SMS_CODE}）` })
   }),
 
   http.post(at('/api/api/login'), async ({ request }) => {
-    const { phone = '', code = '' } = await body<LoginRequest>(request)
+    const { phone = '', code = '' } = await body<ArgsOf<'login'>>(request)
     if (!PHONE_PATTERN.test(phone)) return refuse('请输入正确的手机号')
     if (!db().smsSent[phone]) return refuse('请先获取验证码')
     if (code !== SMS_CODE) return refuse('验证码错误')
     const user = userByPhone(phone) ?? register(phone)
-    return reply<Envelope<UserRecord>>({ code: 200, msg: '登录成功', data: issueUserRecord(user) })
+    return reply<ReplyOf<'login'>>({ code: 200, msg: '登录成功', data: issueUserRecord(user) })
   }),
 
-  http.get(at('/api/api/user/userinfo'), signedIn(({ user }) => reply<Envelope<UserDetails>>({ code: 200, data: userDetails(user) }))),
+  http.get(at('/api/api/user/userinfo'), signedIn(({ user }) => reply<ReplyOf<'userinfo'>>({ code: 200, data: userDetails(user) }))),
 
   http.post(
     at('/api/api/user/editUser'),
     signedIn(async ({ request, user }) => {
-      const change = await body<EditUserRequest & { name: string; photo: string }>(request)
+      const change = await body<{ name: string; photo: string }>(request)
       if (typeof change.photo === 'string') {
         if (!change.photo) return refuse('头像地址不能为空')
         user.photo = change.photo
@@ -79,7 +78,7 @@ export const accountHandlers = [
         if (!change.name.trim()) return refuse('昵称不能为空')
         user.name = change.name
       } else return refuse('没有要修改的内容')
-      return reply<Envelope<null>>({ code: 200, msg: '修改成功' })
+      return reply<ReplyOf<'editUser'>>({ code: 200, msg: '修改成功' })
     }),
   ),
 
@@ -90,23 +89,23 @@ export const accountHandlers = [
       user.deleted = true
       for (const [token, id] of Object.entries(state.tokens)) if (id === user.id) delete state.tokens[token]
       state.bindings = state.bindings.filter((b) => b.userId !== user.id)
-      return reply<Envelope<null>>({ code: 200, msg: '账号已注销' })
+      return reply<ReplyOf<'cancelUser'>>({ code: 200, msg: '账号已注销' })
     }),
   ),
 
-  http.get(at('/api/api/user/getApk'), signedIn(() => reply<Envelope<AppPackage | null>>({ code: 200, data: db().apk }))),
+  http.get(at('/api/api/user/getApk'), signedIn(() => reply<ReplyOf<'getApk'>>({ code: 200, data: db().apk }))),
 
-  http.get(at('/api/api/open'), () => reply<Envelope<boolean>>({ code: 200, data: db().wechatPayOn })),
-  http.get(at('/api/api/groupOpen'), () => reply<Envelope<boolean>>({ code: 200, data: db().groupBuyingOn })),
+  http.get(at('/api/api/open'), () => reply<ReplyOf<'open'>>({ code: 200, data: db().wechatPayOn })),
+  http.get(at('/api/api/groupOpen'), () => reply<ReplyOf<'groupOpen'>>({ code: 200, data: db().groupBuyingOn })),
 
   // The companion payment page asks with a plain request: no token, no client id.
   http.get(at('/api/api/wx/auth'), ({ request }) => {
-    const { code } = query<WxAuthRequest>(request)
+    const { code } = query<ArgsOf<'wxauth'>>(request)
     if (!code) return refuse('缺少登录凭证')
-    return reply<Envelope<WxIdentity>>({ code: 200, data: { openId: openIdFor(code) } })
+    return reply<ReplyOf<'wxauth'>>({ code: 200, data: { openId: openIdFor(code) } })
   }),
 
   http.post(at('/api/api/getPhone'), () => refuse('请在微信小程序中使用手机号快捷登录')),
-  http.post(at('/api/api/wx/getMiniCode'), signedIn(() => reply<Envelope<string>>({ code: 200, data: art('mini-code.png') }))),
-  http.get(at('/api/api/user/payForOld'), signedIn(() => reply<Envelope<null>>({ code: 200, msg: '暂无历史欠费', data: null }))),
+  http.post(at('/api/api/wx/getMiniCode'), signedIn(() => reply<ReplyOf<'getWxMaCode'>>({ code: 200, data: art('mini-code.png') }))),
+  http.get(at('/api/api/user/payForOld'), signedIn(() => reply<ReplyOf<'payForOld'>>({ code: 200, msg: '暂无历史欠费', data: null }))),
 ]

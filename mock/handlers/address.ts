@@ -1,10 +1,9 @@
 import { http } from 'msw'
-import type { Envelope, ListEnvelope } from '@/types/envelope'
-import type { AddressForm, AddressRecord, IdRequest, LoadAddressRequest } from '@/types/user'
+import type { AddressForm, AddressRecord } from '@/types/user'
 import { db, nextId } from '../store'
 import { dateTime } from '../time'
 import type { MockAddress, MockUser } from '../model'
-import { at, body, page, query, refuse, reply, sameId, signedIn } from './util'
+import { at, type ArgsOf, type ReplyOf, body, page, query, refuse, reply, sameId, signedIn } from './util'
 
 export function addressRecord(a: MockAddress): AddressRecord {
   return { id: a.id, contacts: a.name, phone: a.phoneNumber, address: a.detailAddress, isDefault: a.defaultStatus }
@@ -55,28 +54,28 @@ export const addressHandlers = [
   http.get(
     at('/api/api/user/loadAddress'),
     signedIn(({ request, user }) => {
-      const q = query<LoadAddressRequest>(request)
-      return reply<ListEnvelope<AddressRecord>>({ code: 200, data: page(addressesOf(user), q.pageNo, q.pageSize).map(addressRecord) })
+      const q = query<ArgsOf<'loadAddress'>>(request)
+      return reply<ReplyOf<'loadAddress'>>({ code: 200, data: page(addressesOf(user), q.pageNo, q.pageSize).map(addressRecord) })
     }),
   ),
 
   http.post(
     at('/api/api/user/addressSave'),
     signedIn(async ({ request, user }) => {
-      const form = await body<AddressForm>(request)
+      const form = await body<ArgsOf<'addressSave'>>(request)
       const a: MockAddress = { id: nextId(), userId: user.id, name: '', phoneNumber: '', detailAddress: '', defaultStatus: 0, createTime: dateTime(Date.now()), extra: {} }
       const problem = fill(a, form)
       if (problem) return refuse(problem)
       db().addresses.push(a)
       onlyDefault(user, a)
-      return reply<Envelope<null>>({ code: 200, msg: '保存成功' })
+      return reply<ReplyOf<'addressSave'>>({ code: 200, msg: '保存成功' })
     }),
   ),
 
   http.post(
     at('/api/api/user/addressUpdate'),
     signedIn(async ({ request, user }) => {
-      const form = await body<AddressForm>(request)
+      const form = await body<ArgsOf<'addressUpdate'>>(request)
       const a = db().addresses.find((x) => x.userId === user.id && sameId(x.id, form.id))
       if (!a) return refuse('地址不存在')
       const draft: MockAddress = { ...a, extra: { ...a.extra } }
@@ -84,29 +83,29 @@ export const addressHandlers = [
       if (problem) return refuse(problem)
       Object.assign(a, draft)
       onlyDefault(user, a)
-      return reply<Envelope<null>>({ code: 200, msg: '修改成功' })
+      return reply<ReplyOf<'addressUpdate'>>({ code: 200, msg: '修改成功' })
     }),
   ),
 
   http.post(
     at('/api/api/user/addressRemove'),
     signedIn(async ({ request, user }) => {
-      const { id } = await body<IdRequest>(request)
+      const { id } = await body<ArgsOf<'addressRemove'>>(request)
       const state = db()
       const a = state.addresses.find((x) => x.userId === user.id && sameId(x.id, id))
       if (!a) return refuse('地址不存在')
       state.addresses = state.addresses.filter((x) => x !== a)
-      return reply<Envelope<null>>({ code: 200, msg: '删除成功' })
+      return reply<ReplyOf<'addressRemove'>>({ code: 200, msg: '删除成功' })
     }),
   ),
 
   http.get(
     at('/api/api/user/addressGetById'),
     signedIn(({ request, user }) => {
-      const { id } = query<IdRequest>(request)
+      const { id } = query<ArgsOf<'addressGetById'>>(request)
       const a = db().addresses.find((x) => x.userId === user.id && sameId(x.id, id))
       if (!a) return refuse('地址不存在')
-      return reply<Envelope<AddressForm>>({ code: 200, data: addressForm(a) })
+      return reply<ReplyOf<'addressGetById'>>({ code: 200, data: addressForm(a) })
     }),
   ),
 ]

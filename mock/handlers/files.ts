@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw'
-import { apiBase } from '@/config'
 import type { UploadResult } from '@/types/upload'
 import { db, nextId } from '../store'
 import { artworkSvg, TINY_PNG } from '../artwork'
 import { webPageHtml } from '../pages'
+import { serverBase } from '../base'
 import { at, currentUser, SIGN_IN_AGAIN } from './util'
 
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
@@ -22,7 +22,10 @@ export function pictureFile(name: string): Uint8Array {
 
 export const FILE_NAME_MARK = '\u0000veltra-file:'
 
-const svg = (path: string) => new HttpResponse(artworkSvg(path), { headers: { 'Content-Type': 'image/svg+xml' } })
+/** Artwork and uploads may be kept by the browser; every other answer may not. */
+const CACHEABLE = 'public, max-age=86400'
+
+const svg = (path: string) => new HttpResponse(artworkSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': CACHEABLE } })
 
 export const fileHandlers = [
   http.post(at('/api/api/upload'), async ({ request }) => {
@@ -36,14 +39,17 @@ export const fileHandlers = [
     if (!file || typeof file === 'string') return text({ code: 500, msg: '请选择要上传的图片' })
     const type = file.type || 'image/png'
     const name = `${nextId()}.${EXT[type] ?? 'png'}`
-    db().uploads[name] = { name: file.name, type, bytes: new Uint8Array(await file.arrayBuffer()) }
-    return text({ code: 200, msg: '上传成功', data: { url: `${apiBase()}mock-uploads/${name}` } })
+    db().uploads[name] = { name: file.name, type, base64: Buffer.from(await file.arrayBuffer()).toString('base64') }
+    return text({ code: 200, msg: '上传成功', data: { url: `${serverBase()}mock-uploads/${name}` } })
   }),
 
   http.get(at('/mock-uploads/:name'), ({ params }) => {
     const upload = db().uploads[String(params.name)]
     if (!upload) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } })
+    // An upload never changes under its name.
+    return new HttpResponse(Buffer.from(upload.base64, 'base64'), {
+      headers: { 'Content-Type': upload.type, 'Cache-Control': CACHEABLE },
+    })
   }),
 
   // Local files of the phone in tests (what the image chooser hands back) and downloads.

@@ -1,38 +1,23 @@
 import { http } from 'msw'
-import type { Envelope, ListEnvelope, PageLimitParams, PageNumParams, RowsEnvelope } from '@/types/envelope'
 import type {
-  ActivityRequest,
-  CreatedOrder,
-  CreateDirectOrderRequest,
-  CreateGroupOrderRequest,
-  CreateGroupRequest,
-  CreateGroupResult,
   GroupCycleRow,
   GroupDetail,
   GroupMember,
   IncomeRecord,
   JoinPreview,
   ManagedGroupRow,
-  ManagedGroupsRequest,
   OngoingGroup,
   PickupPoint,
-  PreCreateGroupRequest,
-  PreJoinGroupRequest,
-  ServiceContact,
   StartPreview,
-  UpdateCycleRequest,
   VerificationRecord,
   VerifyDetail,
-  VerifyDetailRequest,
-  VerifyRecordsRequest,
-  VerifyRequest,
   WithdrawRecord,
 } from '@/types/group'
 import { db, nextId, PHONE_PATTERN } from '../store'
 import { art, dateOnly, dateTime, DAY } from '../time'
 import { currentSizeOf, groupById } from '../orders'
 import type { MockGroup, MockOrder, MockPickupPoint, MockProduct, MockUser } from '../model'
-import { at, body, byNewest, isSet, page, query, refuse, reply, sameId, signedIn } from './util'
+import { at, type ArgsOf, type ReplyOf, body, byNewest, isSet, page, query, refuse, reply, sameId, signedIn } from './util'
 
 /** Where the server measures distances from: the community centre. */
 const CENTRE = { latitude: 31.2304, longitude: 121.4737 }
@@ -109,7 +94,7 @@ export const groupHandlers = [
     signedIn(async ({ request, user }) => {
       const notLeader = leader(user)
       if (notLeader) return notLeader
-      const b = await body<CreateGroupRequest>(request)
+      const b = await body<ArgsOf<'createGroup'>>(request)
       const p = productOfActivity(b.activityId)
       if (!p?.activityId) return refuse('拼团活动不存在')
       const point = pointById(b.pickupPointId)
@@ -122,12 +107,12 @@ export const groupHandlers = [
         pickupPointId: point.id, targetSize: Math.max(3, ...ladder.map((l) => l.reachSize)), seededMembers: 0,
         cycleStart: parseDate(b.cycleStartDate), cycleEnd: parseDate(b.cycleEndDate), status: 0,
       })
-      return reply<Envelope<CreateGroupResult>>({ code: 200, msg: '开团成功', data: { limitBuy: p.limitBuy || null, ladderPrices: ladder } })
+      return reply<ReplyOf<'createGroup'>>({ code: 200, msg: '开团成功', data: { limitBuy: p.limitBuy || null, ladderPrices: ladder } })
     }),
   ),
 
   http.get(at('/api/api/shop/group/listByActivity'), ({ request }) => {
-    const { activityId } = query<ActivityRequest>(request)
+    const { activityId } = query<ArgsOf<'listOngoingGroup'>>(request)
     const now = Date.now()
     const data: OngoingGroup[] = db()
       .groups.filter((g) => sameId(g.activityId, activityId) && (g.status === 0 || g.status === 1) && g.cycleEnd > now)
@@ -146,13 +131,13 @@ export const groupHandlers = [
           pickupPointLongitude: point?.longitude,
         }
       })
-    return reply<ListEnvelope<OngoingGroup>>({ code: 200, data })
+    return reply<ReplyOf<'listOngoingGroup'>>({ code: 200, data })
   }),
 
   http.post(
     at('/api/api/shop/group/order/create'),
     signedIn(async ({ request, user }) => {
-      const b = await body<CreateGroupOrderRequest>(request)
+      const b = await body<ArgsOf<'createGroupOrder'>>(request)
       const p = productOfActivity(b.activityId)
       const sku = skuByGroupSku(p, b.activitySkuId)
       if (!p || !sku || sku.groupPrice === undefined) return refuse('请选择拼团规格')
@@ -185,7 +170,7 @@ export const groupHandlers = [
         actions: [{ name: '参与拼团', at: now }],
       }
       db().orders.push(order)
-      return reply<Envelope<CreatedOrder>>({ code: 200, msg: '下单成功', data: { orderId: order.id } })
+      return reply<ReplyOf<'createGroupOrder'>>({ code: 200, msg: '下单成功', data: { orderId: order.id } })
     }),
   ),
 
@@ -193,7 +178,7 @@ export const groupHandlers = [
   http.post(
     at('/api/api/shop/group/direct/order/create'),
     signedIn(async ({ request, user }) => {
-      const b = await body<CreateDirectOrderRequest>(request)
+      const b = await body<ArgsOf<'createDirectOrder'>>(request)
       const p = db().products.find((x) => x.catalogue === 1 && sameId(x.id, b.spuId))
       const sku = p?.attrs.find((a) => sameId(a.id, b.skuId))
       if (!p || !sku) return refuse('商品不存在或已下架')
@@ -211,16 +196,16 @@ export const groupHandlers = [
         actions: [{ name: '下单', at: now }],
       }
       db().orders.push(order)
-      return reply<Envelope<CreatedOrder>>({ code: 200, msg: '下单成功', data: order.id })
+      return reply<ReplyOf<'createDirectOrder'>>({ code: 200, msg: '下单成功', data: order.id })
     }),
   ),
 
-  http.get(at('/api/api/shop/group/pickup/list'), () => reply<ListEnvelope<PickupPoint>>({ code: 200, data: db().pickupPoints.map(pointRecord) })),
+  http.get(at('/api/api/shop/group/pickup/list'), () => reply<ReplyOf<'listPickupPoint'>>({ code: 200, data: db().pickupPoints.map(pointRecord) })),
 
   http.get(
     at('/api/api/shop/group/pre/create'),
     signedIn(({ request }) => {
-      const q = query<PreCreateGroupRequest>(request)
+      const q = query<ArgsOf<'preCreateGroup'>>(request)
       const p = productOfActivity(q.activityId)
       const point = pointById(q.pickupPointId)
       if (!p) return refuse('拼团活动不存在')
@@ -236,14 +221,14 @@ export const groupHandlers = [
           spuId: p.id,
         },
       }
-      return reply<Envelope<StartPreview>>({ code: 200, data })
+      return reply<ReplyOf<'preCreateGroup'>>({ code: 200, data })
     }),
   ),
 
   http.get(
     at('/api/api/shop/group/pre/join'),
     signedIn(({ request }) => {
-      const q = query<PreJoinGroupRequest>(request)
+      const q = query<ArgsOf<'preJoinGroup'>>(request)
       const p = db().products.find((x) => x.attrs.some((a) => sameId(a.groupSkuId, q.skuId)))
       const sku = skuByGroupSku(p, q.skuId)
       if (!p || !sku) return refuse('拼团规格不存在')
@@ -258,14 +243,14 @@ export const groupHandlers = [
         ...(point ? { pickupPoint: { id: point.id, name: point.name, address: point.address, poster: point.poster } } : {}),
         product: { name: p.name, poster: p.poster },
       }
-      return reply<Envelope<JoinPreview>>({ code: 200, data })
+      return reply<ReplyOf<'preJoinGroup'>>({ code: 200, data })
     }),
   ),
 
   http.get(
     at('/api/api/shop/group/my/managed'),
     signedIn(({ request, user }) => {
-      const q = query<ManagedGroupsRequest>(request)
+      const q = query<ArgsOf<'listMyManagedGroup'>>(request)
       const list = db()
         .groups.filter((g) => g.leaderUserId === user.id && (isSet(q.status) ? sameId(g.status, q.status) : g.status !== 2))
         .sort((a, b) => b.cycleStart - a.cycleStart)
@@ -282,14 +267,14 @@ export const groupHandlers = [
           status: g.status,
         }
       })
-      return reply<RowsEnvelope<ManagedGroupRow>>({ code: 200, rows, total: list.length })
+      return reply<ReplyOf<'listMyManagedGroup'>>({ code: 200, rows, total: list.length })
     }),
   ),
 
   http.get(
     at('/api/api/shop/group/cycle/list'),
     signedIn(({ request, user }) => {
-      const q = query<PageNumParams>(request)
+      const q = query<ArgsOf<'groupCycleList'>>(request)
       const list = db()
         .groups.filter((g) => g.leaderUserId === user.id)
         .sort((a, b) => b.cycleStart - a.cycleStart)
@@ -305,7 +290,7 @@ export const groupHandlers = [
           status: g.status,
         }
       })
-      return reply<RowsEnvelope<GroupCycleRow>>({ code: 200, rows, total: list.length })
+      return reply<ReplyOf<'groupCycleList'>>({ code: 200, rows, total: list.length })
     }),
   ),
 
@@ -326,7 +311,7 @@ export const groupHandlers = [
         pickupPointName: pointName(g),
         memberList: paidMembers(g).map(member),
       }
-      return reply<Envelope<GroupDetail>>({ code: 200, data })
+      return reply<ReplyOf<'getGroupDetail'>>({ code: 200, data })
     }),
   ),
 
@@ -344,7 +329,7 @@ export const groupHandlers = [
           o.actions.push({ name: '已到达自提点', at: now })
         }
       }
-      return reply<Envelope<null>>({ code: 200, msg: '已确认到货' })
+      return reply<ReplyOf<'confirmArrival'>>({ code: 200, msg: '已确认到货' })
     }),
   ),
 
@@ -353,7 +338,7 @@ export const groupHandlers = [
     signedIn(async ({ request, user }) => {
       const notLeader = leader(user)
       if (notLeader) return notLeader
-      const codes = String((await body<VerifyRequest>(request)).verifyCode ?? '')
+      const codes = String((await body<ArgsOf<'doVerify'>>(request)).verifyCode ?? '')
         .split(',')
         .map((c) => c.trim())
         .filter(Boolean)
@@ -373,14 +358,14 @@ export const groupHandlers = [
         o.actions.push({ name: '已提货', at: now })
         db().verifications.push({ id: nextId(), leaderUserId: user.id, orderId: o.id, code: o.verifyCode ?? '', at: now })
       }
-      return reply<Envelope<null>>({ code: 200, msg: '核销成功' })
+      return reply<ReplyOf<'doVerify'>>({ code: 200, msg: '核销成功' })
     }),
   ),
 
   http.get(
     at('/api/api/shop/verify/record/page'),
     signedIn(({ request, user }) => {
-      const q = query<VerifyRecordsRequest>(request)
+      const q = query<ArgsOf<'getVerifyRecord'>>(request)
       const word = (q.keyWord ?? '').trim()
       const state = db()
       const list = state.verifications
@@ -405,7 +390,7 @@ export const groupHandlers = [
         })
         .filter(({ record: r }) => !word || [r.verifyCode, r.receiverName, r.receiverPhone, r.spuTitle].some((x) => x?.includes(word)))
         .sort((a, b) => b.at - a.at)
-      return reply<RowsEnvelope<VerificationRecord>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map((x) => x.record), total: list.length })
+      return reply<ReplyOf<'getVerifyRecord'>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map((x) => x.record), total: list.length })
     }),
   ),
 
@@ -414,7 +399,7 @@ export const groupHandlers = [
     signedIn(({ request, user }) => {
       const notLeader = leader(user)
       if (notLeader) return notLeader
-      const code = (query<VerifyDetailRequest>(request).code ?? '').trim()
+      const code = (query<ArgsOf<'verifyDetail'>>(request).code ?? '').trim()
       const o = orderByCode(user, code)
       if (!o) return refuse('核销码不存在')
       const g = groupById(o.groupId)
@@ -430,14 +415,14 @@ export const groupHandlers = [
         remark: o.remark,
         cycleEndDate: g ? dateTime(g.cycleEnd) : '',
       }
-      return reply<Envelope<VerifyDetail>>({ code: 200, data })
+      return reply<ReplyOf<'verifyDetail'>>({ code: 200, data })
     }),
   ),
 
   http.post(
     at('/api/api/shop/group/update/cycle'),
     signedIn(async ({ request, user }) => {
-      const b = await body<UpdateCycleRequest>(request)
+      const b = await body<ArgsOf<'groupUpdateCycle'>>(request)
       const g = ownGroup(user, b.cycleId)
       if (!g) return refuse('拼团不存在')
       if (g.status === 2) return refuse('拼团已取消')
@@ -445,7 +430,7 @@ export const groupHandlers = [
       if (problem) return refuse(problem)
       g.cycleStart = parseDate(b.cycleStartDate)
       g.cycleEnd = parseDate(b.cycleEndDate)
-      return reply<Envelope<null>>({ code: 200, msg: '修改成功' })
+      return reply<ReplyOf<'groupUpdateCycle'>>({ code: 200, msg: '修改成功' })
     }),
   ),
 
@@ -457,14 +442,14 @@ export const groupHandlers = [
       if (g.status === 2) return refuse('拼团已取消')
       if (g.status === 1 || g.status === 4) return refuse('已成团的拼团不能取消')
       g.status = 2
-      return reply<Envelope<null>>({ code: 200, msg: '已取消' })
+      return reply<ReplyOf<'groupCancelCycle'>>({ code: 200, msg: '已取消' })
     }),
   ),
 
   http.get(
     at('/api/api/shop/group/income/list'),
     signedIn(({ request, user }) => {
-      const q = query<PageLimitParams>(request)
+      const q = query<ArgsOf<'getGroupIncomeList'>>(request)
       const rows: IncomeRecord[] = page(
         db()
           .incomes.filter((i) => i.userId === user.id)
@@ -478,14 +463,14 @@ export const groupHandlers = [
         productName: i.productName,
         orderCount: i.orderCount,
       }))
-      return reply<RowsEnvelope<IncomeRecord>>({ code: 200, rows })
+      return reply<ReplyOf<'getGroupIncomeList'>>({ code: 200, rows })
     }),
   ),
 
   http.get(
     at('/api/api/shop/group/withdraw/list'),
     signedIn(({ request, user }) => {
-      const q = query<PageLimitParams>(request)
+      const q = query<ArgsOf<'getGroupWithdrawList'>>(request)
       const rows: WithdrawRecord[] = page(
         db()
           .withdrawals.filter((w) => w.userId === user.id)
@@ -493,7 +478,7 @@ export const groupHandlers = [
         q.page,
         q.limit,
       ).map((w) => ({ status: w.status, money: w.money, createTime: isoTime(w.at) }))
-      return reply<RowsEnvelope<WithdrawRecord>>({ code: 200, rows })
+      return reply<ReplyOf<'getGroupWithdrawList'>>({ code: 200, rows })
     }),
   ),
 
@@ -505,11 +490,11 @@ export const groupHandlers = [
       if (user.balance <= 0) return refuse('暂无可提现余额')
       db().withdrawals.push({ id: nextId(), userId: user.id, status: 1, money: user.balance, at: Date.now() })
       user.balance = 0
-      return reply<Envelope<null>>({ code: 200, msg: '提现申请已提交' })
+      return reply<ReplyOf<'groupWithdraw'>>({ code: 200, msg: '提现申请已提交' })
     }),
   ),
 
-  http.get(at('/api/api/shop/group/contacts/latest'), () => reply<Envelope<ServiceContact>>({ code: 200, data: { file: art('kefu-qrcode.png') } })),
+  http.get(at('/api/api/shop/group/contacts/latest'), () => reply<ReplyOf<'contactslatest'>>({ code: 200, data: { file: art('kefu-qrcode.png') } })),
 
   http.get(
     at('/api/api/shop/verify/code'),
@@ -518,7 +503,7 @@ export const groupHandlers = [
         .orders.filter((o) => o.userId === user.id && o.type === 2 && o.status === 4 && o.verifyCode && !o.verifiedAt)
         .sort(byNewest)
         .map((o) => o.verifyCode ?? '')
-      return reply<Envelope<string[]>>({ code: 200, data: codes })
+      return reply<ReplyOf<'getVerifyCode'>>({ code: 200, data: codes })
     }),
   ),
 ]

@@ -1,29 +1,31 @@
 import { http } from 'msw'
-import type { Envelope, ListEnvelope, RowsEnvelope } from '@/types/envelope'
-import type { BannerEntry, HomeBaseData, HomeBaseDataRequest } from '@/types/home'
-import type {
-  AnswerRequest,
-  BroadcastListRequest,
-  BroadcastRow,
-  NoticeDetailRequest,
-  NoticeRecord,
-  RoomInScope,
-  SystemNotice,
-  UserVillageInRequest,
-} from '@/types/notice'
-import type { PageNoParams } from '@/types/envelope'
+import type { BannerEntry, HomeBaseData } from '@/types/home'
+import type { BroadcastRow, NoticeRecord, RoomInScope, SystemNotice } from '@/types/notice'
 import { db } from '../store'
 import { dateTime } from '../time'
 import type { MockBanner, MockBroadcast, MockUser } from '../model'
 import { boundRoomsOf } from './rooms'
-import { at, body, byNewest, currentUser, page, query, refuse, reply, sameId, signedIn } from './util'
+import {
+  at,
+  type ArgsOf,
+  type ReplyOf,
+  body,
+  byNewest,
+  page,
+  query,
+  refuse,
+  reply,
+  sameId,
+  signedIn,
+  visitorOrSignedIn,
+} from './util'
 
 function entry(b: MockBanner): BannerEntry {
   return { id: b.id, icon: b.icon, ...(b.title ? { title: b.title } : {}), routeType: b.routeType, param: b.param }
 }
 
 function row(b: MockBroadcast): BroadcastRow {
-  return { id: b.id, title: b.title, createTime: dateTime(b.createdAt), testId: b.type === 2 ? b.id : null }
+  return { id: b.id, title: b.title, createTime: dateTime(b.createdAt), testId: b.type === 2 ? (b.testId ?? b.id) : null }
 }
 
 /** The user's bound rooms that a questionnaire asks. */
@@ -44,25 +46,25 @@ function openFor(user: MockUser, b: MockBroadcast): boolean {
 
 export const homeHandlers = [
   http.get(at('/api/api/home/homeBaseData'), ({ request }) => {
-    const type = Number(query<HomeBaseDataRequest>(request).type ?? 0) === 1 ? 1 : 0
+    const type = Number(query<ArgsOf<'homeBaseData'>>(request).type ?? 0) === 1 ? 1 : 0
     const mine = db().banners.filter((b) => b.home === type)
     const data: HomeBaseData = {
       banner: mine.filter((b) => b.kind === 'banner').map(entry),
       menu: mine.filter((b) => b.kind === 'menu').map(entry),
     }
-    return reply<Envelope<HomeBaseData>>({ code: 200, data })
+    return reply<ReplyOf<'homeBaseData'>>({ code: 200, data })
   }),
 
   http.get(at('/api/api/userBroadcast/list'), ({ request }) => {
-    const q = query<BroadcastListRequest>(request)
+    const q = query<ArgsOf<'userBroadcast'>>(request)
     const list = db()
       .broadcasts.filter((b) => !q.type || String(b.type) === q.type)
       .sort(byNewest)
-    return reply<RowsEnvelope<BroadcastRow>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(row), total: list.length })
+    return reply<ReplyOf<'userBroadcast'>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(row), total: list.length })
   }),
 
   http.get(at('/api/api/userBroadcast/queryById'), ({ request }) => {
-    const q = query<NoticeDetailRequest>(request)
+    const q = query<ArgsOf<'noticeDetail'>>(request)
     const b = db().broadcasts.find((x) => sameId(x.id, q.id))
     if (!b) return refuse('公告不存在或已删除')
     const data: NoticeRecord = {
@@ -74,30 +76,32 @@ export const homeHandlers = [
         ? { questions: b.questions.map((x) => ({ id: x.id, content: x.content, wyOptionList: x.options.map((o) => ({ ...o })) })) }
         : {}),
     }
-    return reply<Envelope<NoticeRecord>>({ code: 200, data })
+    return reply<ReplyOf<'noticeDetail'>>({ code: 200, data })
   }),
 
   // Signed out there is simply nothing to answer; the home tab asks either way.
-  http.get(at('/api/api/userBroadcast/isHaveTest'), ({ request }) => {
-    const user = currentUser(request)
-    const open = !!user && db().broadcasts.some((b) => b.type === 2 && openFor(user, b))
-    return reply<Envelope<boolean>>({ code: 200, data: open })
-  }),
+  http.get(
+    at('/api/api/userBroadcast/isHaveTest'),
+    visitorOrSignedIn(({ user }) => {
+      const open = !!user && db().broadcasts.some((b) => b.type === 2 && openFor(user, b))
+      return reply<ReplyOf<'isHaveTest'>>({ code: 200, data: open })
+    }),
+  ),
 
   http.get(
     at('/api/api/userBroadcast/getUserVillageIn'),
     signedIn(({ request, user }) => {
-      const { broadcastId } = query<UserVillageInRequest>(request)
+      const { broadcastId } = query<ArgsOf<'getUserVillageIn'>>(request)
       const b = db().broadcasts.find((x) => x.type === 2 && sameId(x.id, broadcastId))
       if (!b) return refuse('问卷不存在')
-      return reply<ListEnvelope<RoomInScope>>({ code: 200, data: roomsInScope(user, b) })
+      return reply<ReplyOf<'getUserVillageIn'>>({ code: 200, data: roomsInScope(user, b) })
     }),
   ),
 
   http.post(
     at('/api/api/userBroadcast/answerQuestion'),
     signedIn(async ({ request, user }) => {
-      const a = await body<AnswerRequest>(request)
+      const a = await body<ArgsOf<'answerQuestion'>>(request)
       const b = db().broadcasts.find((x) => x.type === 2 && sameId(x.id, a.broadcastId))
       if (!b?.questions) return refuse('问卷不存在')
       const villageId = String(a.villageId ?? '')
@@ -118,14 +122,14 @@ export const homeHandlers = [
         unitId,
         option: options.map((o) => ({ questionId: String(o.questionId), optionId: String(o.optionId), optionIndex: o.optionIndex })),
       })
-      return reply<Envelope<null>>({ code: 200, msg: '提交成功' })
+      return reply<ReplyOf<'answerQuestion'>>({ code: 200, msg: '提交成功' })
     }),
   ),
 
   http.get(
     at('/api/api/user/noticeList'),
     signedIn(({ request, user }) => {
-      const q = query<PageNoParams>(request)
+      const q = query<ArgsOf<'noticeList'>>(request)
       const mine = db()
         .systemNotices.filter((n) => n.userId === user.id)
         .sort(byNewest)
@@ -137,13 +141,15 @@ export const homeHandlers = [
         content: n.content,
         ...(n.createdAt ? { createTime: dateTime(n.createdAt) } : {}),
       }))
-      return reply<ListEnvelope<SystemNotice>>({ code: 200, data })
+      return reply<ReplyOf<'noticeList'>>({ code: 200, data })
     }),
   ),
 
-  http.get(at('/api/api/user/noReadNoticeCount'), ({ request }) => {
-    const user = currentUser(request)
-    const count = user ? db().systemNotices.filter((n) => n.userId === user.id && !n.read).length : 0
-    return reply<Envelope<number>>({ code: 200, data: count })
-  }),
+  http.get(
+    at('/api/api/user/noReadNoticeCount'),
+    visitorOrSignedIn(({ user }) => {
+      const count = user ? db().systemNotices.filter((n) => n.userId === user.id && !n.read).length : 0
+      return reply<ReplyOf<'noReadNoticeCount'>>({ code: 200, data: count })
+    }),
+  ),
 ]

@@ -1,22 +1,11 @@
 import { http } from 'msw'
-import type { EitherListEnvelope, Envelope, Id } from '@/types/envelope'
-import type { CategoriesRequest, CategoryRecord, ProductRow, ProductsRequest } from '@/types/home'
-import type {
-  ConfirmOrderRequest,
-  CreateOrderRequest,
-  CustomOrderRequest,
-  EvaluationListReply,
-  EvaluationRecord,
-  OrderPreview,
-  PackageRecord,
-  ProductDetailRequest,
-  ProductRecord,
-} from '@/types/housekeeping'
+import type { CategoryRecord, ProductRow } from '@/types/home'
+import type { EvaluationListReply, EvaluationRecord, OrderPreview, PackageRecord, ProductRecord } from '@/types/housekeeping'
 import { db, nextId } from '../store'
 import { dateTime } from '../time'
 import type { MockCategory, MockEvaluation, MockOrder, MockProduct, MockUser } from '../model'
 import { addressesOf } from './address'
-import { at, body, isSet, page, query, refuse, reply, sameId, signedIn } from './util'
+import { at, type ArgsOf, type ReplyOf, body, isSet, page, query, refuse, reply, sameId, signedIn } from './util'
 
 function category(c: MockCategory, all: MockCategory[]): CategoryRecord {
   return {
@@ -81,8 +70,8 @@ function evaluationRecord(e: MockEvaluation): EvaluationRecord {
     id: e.id,
     userName: e.userName,
     avatar: e.avatar,
-    evaluate: e.evaluate,
-    createTime: dateTime(e.createdAt),
+    ...(e.evaluate === undefined ? {} : { evaluate: e.evaluate }),
+    createTime: e.createTimeText ?? dateTime(e.createdAt),
     content: e.content,
     imgs: e.imgs.join(','),
     workerName: e.workerName,
@@ -114,14 +103,14 @@ function newOrderNo(): string {
 
 export const housekeepingHandlers = [
   http.get(at('api/api/housekeep/categories'), ({ request }) => {
-    const type = query<CategoriesRequest>(request).type === '1' ? 1 : 0
+    const type = query<ArgsOf<'categories'>>(request).type === '1' ? 1 : 0
     const all = db().categories.filter((c) => c.catalogue === type)
     const data = all.filter((c) => c.parentId === 0).map((c) => category(c, all))
-    return reply<EitherListEnvelope<CategoryRecord>>({ code: 200, data })
+    return reply<ReplyOf<'categories'>>({ code: 200, data })
   }),
 
   http.get(at('/api/api/housekeep/products'), ({ request }) => {
-    const q = query<ProductsRequest>(request)
+    const q = query<ArgsOf<'products'>>(request)
     const type = q.type === '1' ? 1 : 0
     const keyword = (q.keyword ?? '').trim()
     const list = db().products.filter(
@@ -133,22 +122,23 @@ export const housekeepingHandlers = [
         (!keyword || p.name.includes(keyword) || p.content.includes(keyword)),
     )
     const shown = page(list, q.pageNo ?? q.pageNum, q.pageSize)
-    return reply<EitherListEnvelope<ProductRow>>({ code: 200, data: shown.map(productRow) })
+    return reply<ReplyOf<'products'>>({ code: 200, data: shown.map(productRow) })
   }),
 
   http.get(at('/api/api/housekeep/productDetail'), ({ request }) => {
-    const p = productById(query<ProductDetailRequest>(request).id)
+    const p = productById(query<ArgsOf<'productDetail'>>(request).id)
     if (!p) return refuse('商品不存在或已下架')
-    return reply<Envelope<ProductRecord>>({ code: 200, data: productRecord(p) })
+    return reply<ReplyOf<'productDetail'>>({ code: 200, data: productRecord(p) })
   }),
 
   http.get(at('/api/api/housekeep/productEvaluate'), ({ request }) => {
-    const q = query<{ productId: Id; selType: string; pageNo: number; pageSize: number; page: number; limit: number }>(request)
+    // Either paging convention may come.
+    const q = query<ArgsOf<'productEvaluate'> & { pageNo: number; pageSize: number; page: number; limit: number }>(request)
     const all = db()
       .evaluations.filter((e) => sameId(e.productId, q.productId))
       .sort((a, b) => b.createdAt - a.createdAt)
     const withImg = all.filter((e) => e.imgs.length > 0)
-    const good = all.filter((e) => e.evaluate >= 4)
+    const good = all.filter((e) => (e.evaluate ?? 0) >= 4)
     const list = q.selType === '1' ? withImg : q.selType === '2' ? good : all
     const shown = q.page !== undefined ? page(list, q.page, q.limit) : page(list, q.pageNo, q.pageSize)
     const data: EvaluationListReply = {
@@ -157,13 +147,13 @@ export const housekeepingHandlers = [
       countWithImg: withImg.length,
       countWithGood: good.length,
     }
-    return reply<Envelope<EvaluationListReply>>({ code: 200, data })
+    return reply<ReplyOf<'productEvaluate'>>({ code: 200, data })
   }),
 
   http.post(
     at('/api/api/housekeep/createOrder'),
     signedIn(async ({ request, user }) => {
-      const { spuId, skuId } = await body<CreateOrderRequest>(request)
+      const { spuId, skuId } = await body<ArgsOf<'createOrder'>>(request)
       const p = productById(spuId)
       if (!p) return refuse('商品不存在或已下架')
       const sku = p.attrs.find((a) => sameId(a.id, skuId))
@@ -174,14 +164,14 @@ export const housekeepingHandlers = [
         ...defaultAddress(user),
         ...(p.catalogue === 1 ? { groupCount: 0 } : {}),
       }
-      return reply<Envelope<OrderPreview>>({ code: 200, data })
+      return reply<ReplyOf<'createOrder'>>({ code: 200, data })
     }),
   ),
 
   http.post(
     at('/api/api/housekeep/confirmOrder'),
     signedIn(async ({ request, user }) => {
-      const b = await body<ConfirmOrderRequest>(request)
+      const b = await body<ArgsOf<'confirmOrder'>>(request)
       const p = productById(b.productId)
       if (!p || p.catalogue !== 0) return refuse('服务不存在或已下架')
       const sku = p.attrs.find((a) => sameId(a.id, b.attrId))
@@ -198,14 +188,14 @@ export const housekeepingHandlers = [
         phone: address.phoneNumber, address: address.detailAddress, addressId: address.id, actions: [{ name: '下单', at: now }],
       }
       db().orders.push(order)
-      return reply<Envelope<Id>>({ code: 200, msg: '下单成功', data: order.id })
+      return reply<ReplyOf<'confirmOrder'>>({ code: 200, msg: '下单成功', data: order.id })
     }),
   ),
 
   http.post(
     at('/api/api/housekeep/createOrderByUser'),
     signedIn(async ({ request, user }) => {
-      const b = await body<CustomOrderRequest>(request)
+      const b = await body<ArgsOf<'createOrderByUser'>>(request)
       const title = String(b.title ?? '').trim()
       if (!title) return refuse('请填写服务标题')
       const money = typeof b.money === 'number' ? b.money : NaN
@@ -223,7 +213,7 @@ export const housekeepingHandlers = [
         actions: [{ name: '发布需求', at: now }],
       }
       db().orders.push(order)
-      return reply<Envelope<Id>>({ code: 200, msg: '发布成功', data: order.id })
+      return reply<ReplyOf<'createOrderByUser'>>({ code: 200, msg: '发布成功', data: order.id })
     }),
   ),
 ]

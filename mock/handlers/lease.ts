@@ -1,18 +1,9 @@
 import { http } from 'msw'
-import type { Envelope, RowsEnvelope } from '@/types/envelope'
-import type {
-  ListingContactRequest,
-  ListingForm,
-  ListingListRequest,
-  ListingRecord,
-  PhoneCodeCheck,
-  RenovationCompany,
-  RenovationListRequest,
-} from '@/types/lease'
+import type { ListingForm, ListingListRequest, ListingRecord } from '@/types/lease'
 import { db, nextId, PHONE_PATTERN, SMS_CODE } from '../store'
 import { dateTime } from '../time'
 import type { MockListing, MockUser } from '../model'
-import { at, body, byNewest, isSet, page, query, refuse, reply, sameId, signedIn } from './util'
+import { at, type ArgsOf, type ReplyOf, body, byNewest, isSet, page, query, refuse, reply, sameId, signedIn } from './util'
 
 function listingRecord(l: MockListing): ListingRecord {
   const owner = db().users.find((u) => u.id === l.userId)
@@ -72,42 +63,42 @@ function fill(l: MockListing, f: Partial<ListingForm>): string | undefined {
 
 export const leaseHandlers = [
   http.get(at('/api/api/keepRent/list'), ({ request }) => {
-    const q = query<ListingListRequest>(request)
+    const q = query<ArgsOf<'keepRentList'>>(request)
     const list = listingsFor(q)
-    return reply<RowsEnvelope<ListingRecord>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(listingRecord), total: list.length })
+    return reply<ReplyOf<'keepRentList'>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(listingRecord), total: list.length })
   }),
 
   http.get(
     at('/api/api/keepRent/listMy'),
     signedIn(({ request, user }) => {
-      const q = query<ListingListRequest>(request)
+      const q = query<ArgsOf<'keepRentMy'>>(request)
       const list = listingsFor(q, user)
-      return reply<RowsEnvelope<ListingRecord>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(listingRecord), total: list.length })
+      return reply<ReplyOf<'keepRentMy'>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(listingRecord), total: list.length })
     }),
   ),
 
   http.get(at('/api/api/keepRent/contact'), ({ request }) => {
-    const l = db().listings.find((x) => sameId(x.id, query<ListingContactRequest>(request).rentId))
+    const l = db().listings.find((x) => sameId(x.id, query<ArgsOf<'keepRentPhone'>>(request).rentId))
     if (!l) return refuse('房源不存在')
     l.contactCount++
-    return reply<Envelope<null>>({ code: 200, msg: '操作成功' })
+    return reply<ReplyOf<'keepRentPhone'>>({ code: 200, msg: '操作成功' })
   }),
 
   http.post(
     at('/api/api/keepRent/checkCode'),
     signedIn(async ({ request }) => {
-      const { phone = '', code = '' } = await body<PhoneCodeCheck>(request)
+      const { phone = '', code = '' } = await body<ArgsOf<'checkCode'>>(request)
       if (!PHONE_PATTERN.test(phone)) return refuse('请输入正确的手机号')
       if (!db().smsSent[phone]) return refuse('请先获取验证码')
       if (code !== SMS_CODE) return refuse('验证码错误')
-      return reply<Envelope<null>>({ code: 200, msg: '验证成功' })
+      return reply<ReplyOf<'checkCode'>>({ code: 200, msg: '验证成功' })
     }),
   ),
 
   http.post(
     at('/api/api/keepRent'),
     signedIn(async ({ request, user }) => {
-      const f = await body<ListingForm>(request)
+      const f = await body<ArgsOf<'keepRent'>>(request)
       const l: MockListing = {
         id: nextId(), userId: user.id, type: 1, title: '', price: '', village: '', villageId: '', address: '', area: '',
         publishBy: user.name, phone: user.phone, remark: '', image: '', createdAt: Date.now(), lookCount: 0, contactCount: 0, extra: {},
@@ -115,33 +106,33 @@ export const leaseHandlers = [
       const problem = fill(l, f)
       if (problem) return refuse(problem)
       db().listings.push(l)
-      return reply<Envelope<null>>({ code: 200, msg: '发布成功' })
+      return reply<ReplyOf<'keepRent'>>({ code: 200, msg: '发布成功' })
     }),
   ),
 
   http.put(
     at('/api/api/keepRent'),
     signedIn(async ({ request, user }) => {
-      const f = await body<ListingForm>(request)
+      const f = await body<ArgsOf<'keepRentEdit'>>(request)
       const l = ownListing(user, f.id ?? f.rentId)
       if (!l) return refuse('房源不存在')
       const problem = fill(l, f)
       if (problem) return refuse(problem)
-      return reply<Envelope<null>>({ code: 200, msg: '修改成功' })
+      return reply<ReplyOf<'keepRentEdit'>>({ code: 200, msg: '修改成功' })
     }),
   ),
 
   http.get(at('/api/api/keepDecorate/list'), ({ request }) => {
-    const q = query<RenovationListRequest>(request)
+    const q = query<ArgsOf<'keepDecorateList'>>(request)
     const word = (q.keyWord ?? '').trim()
     const list = db().companies.filter((c) => !word || c.companyName.includes(word) || c.introduce.includes(word))
-    return reply<RowsEnvelope<RenovationCompany>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map((c) => ({ ...c })), total: list.length })
+    return reply<ReplyOf<'keepDecorateList'>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map((c) => ({ ...c })), total: list.length })
   }),
 
   http.get(at('/api/api/keepDecorate/:id'), ({ params }) => {
     const c = db().companies.find((x) => sameId(x.id, params.id))
     if (!c) return refuse('装修公司不存在')
-    return reply<Envelope<RenovationCompany>>({ code: 200, data: { ...c } })
+    return reply<ReplyOf<'keepDecorateDateil'>>({ code: 200, data: { ...c } })
   }),
 
   // The id forms come last: they would also match the named paths above.
@@ -149,7 +140,7 @@ export const leaseHandlers = [
     const l = db().listings.find((x) => sameId(x.id, params.id))
     if (!l) return refuse('房源不存在或已下架')
     l.lookCount++
-    return reply<Envelope<ListingRecord>>({ code: 200, data: listingRecord(l) })
+    return reply<ReplyOf<'keepRentDetail'>>({ code: 200, data: listingRecord(l) })
   }),
 
   http.delete(
@@ -158,7 +149,7 @@ export const leaseHandlers = [
       const l = ownListing(user, params.id)
       if (!l) return refuse('房源不存在')
       db().listings = db().listings.filter((x) => x !== l)
-      return reply<Envelope<null>>({ code: 200, msg: '删除成功' })
+      return reply<ReplyOf<'keepRentDel'>>({ code: 200, msg: '删除成功' })
     }),
   ),
 ]

@@ -1,13 +1,10 @@
 import { http } from 'msw'
-import type { Envelope, ListEnvelope } from '@/types/envelope'
-import type { EvaluationPost } from '@/types/housekeeping'
-import type { OrderListRequest, OrderRecord, OrderRow, RefundApplication, RefundListRequest, RefundRecord, RefundRow } from '@/types/order'
-import type { IdRequest } from '@/types/user'
+import type { RefundRecord, RefundRow } from '@/types/order'
 import { db, nextId } from '../store'
 import { dateTime } from '../time'
 import { orderRecord, orderRow, showStatusOf } from '../orders'
 import type { MockOrder, MockRefund, MockUser } from '../model'
-import { at, body, byNewest, isSet, page, query, refuse, reply, sameId, signedIn } from './util'
+import { at, type ArgsOf, type ReplyOf, body, byNewest, isSet, page, query, refuse, reply, sameId, signedIn } from './util'
 
 const ownOrder = (user: MockUser, id: unknown) => db().orders.find((o) => o.userId === user.id && sameId(o.id, id))
 
@@ -75,7 +72,7 @@ export const orderHandlers = [
   http.get(
     at('/api/api/housekeep/orderList'),
     signedIn(({ request, user }) => {
-      const q = query<OrderListRequest>(request)
+      const q = query<ArgsOf<'orderList'>>(request)
       const list = db()
         .orders.filter(
           (o) =>
@@ -85,61 +82,61 @@ export const orderHandlers = [
             (!isSet(q.showStatus) || sameId(showStatusOf(o), q.showStatus)),
         )
         .sort(byNewest)
-      return reply<ListEnvelope<OrderRow>>({ code: 200, data: page(list, q.pageNo, q.pageSize).map(orderRow) })
+      return reply<ReplyOf<'orderList'>>({ code: 200, data: page(list, q.pageNo, q.pageSize).map(orderRow) })
     }),
   ),
 
   http.get(
     at('/api/api/housekeep/orderInfo'),
     signedIn(({ request, user }) => {
-      const o = ownOrder(user, query<IdRequest>(request).id)
+      const o = ownOrder(user, query<ArgsOf<'orderInfo'>>(request).id)
       if (!o) return refuse('订单不存在')
-      return reply<Envelope<OrderRecord>>({ code: 200, data: orderRecord(o) })
+      return reply<ReplyOf<'orderInfo'>>({ code: 200, data: orderRecord(o) })
     }),
   ),
 
   http.post(
     at('/api/api/housekeep/cancelOrder'),
     signedIn(async ({ request, user }) => {
-      const o = ownOrder(user, (await body<IdRequest>(request)).id)
+      const o = ownOrder(user, (await body<ArgsOf<'cancelOrder'>>(request)).id)
       if (!o) return refuse('订单不存在')
       // Unpaid orders of every kind; a booked service until a worker has arrived.
       const cancellable = o.status === 0 || (o.type === 0 && (o.status === 1 || o.status === 2))
       if (!cancellable) return refuse('当前订单状态不可取消')
       o.status = -4
       act(o, '取消订单')
-      return reply<Envelope<null>>({ code: 200, msg: '取消成功' })
+      return reply<ReplyOf<'cancelOrder'>>({ code: 200, msg: '取消成功' })
     }),
   ),
 
   http.post(
     at('/api/api/housekeep/confirmFinish'),
     signedIn(async ({ request, user }) => {
-      const o = ownOrder(user, (await body<IdRequest>(request)).id)
+      const o = ownOrder(user, (await body<ArgsOf<'confirmFinish'>>(request)).id)
       if (!o || o.type !== 0) return refuse('订单不存在')
       if (o.status !== 5) return refuse('服务尚未完成，暂不能确认')
       o.status = 6
       act(o, '确认完成')
-      return reply<Envelope<null>>({ code: 200, msg: '确认成功' })
+      return reply<ReplyOf<'confirmFinish'>>({ code: 200, msg: '确认成功' })
     }),
   ),
 
   http.get(
     at('/api/api/shop/group/confirmArrivalByUser'),
     signedIn(({ request, user }) => {
-      const o = ownOrder(user, query<IdRequest>(request).id)
+      const o = ownOrder(user, query<ArgsOf<'confirmArrivalByUser'>>(request).id)
       if (!o || o.type === 0) return refuse('订单不存在')
       if (o.status !== 4 && o.status !== 2) return refuse('当前订单不可确认收货')
       o.status = 6
       act(o, '确认收货')
-      return reply<Envelope<null>>({ code: 200, msg: '确认收货成功' })
+      return reply<ReplyOf<'confirmArrivalByUser'>>({ code: 200, msg: '确认收货成功' })
     }),
   ),
 
   http.post(
     at('/api/api/housekeep/evaluate'),
     signedIn(async ({ request, user }) => {
-      const e = await body<EvaluationPost>(request)
+      const e = await body<ArgsOf<'evaluate'>>(request)
       const o = ownOrder(user, e.orderId)
       if (!o) return refuse('订单不存在')
       if (o.status !== 6) return refuse(o.evaluation ? '该订单已评价' : '订单暂不能评价')
@@ -157,14 +154,14 @@ export const orderHandlers = [
           createdAt: now, content, imgs: imgs ? imgs.split(',') : [], workerName: o.worker?.name ?? '', skuName: o.attrName,
         })
       }
-      return reply<Envelope<null>>({ code: 200, msg: '评价成功' })
+      return reply<ReplyOf<'evaluate'>>({ code: 200, msg: '评价成功' })
     }),
   ),
 
   http.post(
     at('/api/api/housekeep/addRefund'),
     signedIn(async ({ request, user }) => {
-      const a = await body<RefundApplication>(request)
+      const a = await body<ArgsOf<'addRefund'>>(request)
       const o = ownOrder(user, a.id)
       if (!o) return refuse('订单不存在')
       const state = db()
@@ -184,14 +181,14 @@ export const orderHandlers = [
       o.statusBeforeRefund = o.status
       o.status = -1
       act(o, '申请售后')
-      return reply<Envelope<null>>({ code: 200, msg: '提交成功，请等待审核' })
+      return reply<ReplyOf<'addRefund'>>({ code: 200, msg: '提交成功，请等待审核' })
     }),
   ),
 
   http.get(
     at('/api/api/housekeep/refundList'),
     signedIn(({ request, user }) => {
-      const q = query<RefundListRequest>(request)
+      const q = query<ArgsOf<'refundList'>>(request)
       const state = db()
       const list = state.refunds
         .filter((r) => r.userId === user.id)
@@ -202,26 +199,26 @@ export const orderHandlers = [
         .filter(({ r }) => (q.isCheck === '0' ? r.status === 0 : q.isCheck === '1' ? r.status !== 0 : true))
         .filter(({ o }) => (q.type === '0' ? o.type === 0 : q.type === '1' ? o.type !== 0 : true))
         .sort(byNewest)
-      return reply<ListEnvelope<RefundRow>>({ code: 200, data: page(list, q.pageNo, q.pageSize).map(({ r, o }) => refundRow(r, o)) })
+      return reply<ReplyOf<'refundList'>>({ code: 200, data: page(list, q.pageNo, q.pageSize).map(({ r, o }) => refundRow(r, o)) })
     }),
   ),
 
   http.get(
     at('/api/api/housekeep/refundDetail'),
     signedIn(({ request, user }) => {
-      const { id } = query<IdRequest>(request)
+      const { id } = query<ArgsOf<'refundDetail'>>(request)
       const state = db()
       const r = state.refunds.find((x) => x.userId === user.id && sameId(x.id, id))
       const o = r && state.orders.find((x) => x.id === r.orderId)
       if (!r || !o) return refuse('售后申请不存在')
-      return reply<Envelope<RefundRecord>>({ code: 200, data: refundRecord(r, o) })
+      return reply<ReplyOf<'refundDetail'>>({ code: 200, data: refundRecord(r, o) })
     }),
   ),
 
   http.post(
     at('/api/api/housekeep/cancelRefund'),
     signedIn(async ({ request, user }) => {
-      const { id } = await body<IdRequest>(request)
+      const { id } = await body<ArgsOf<'cancelRefund'>>(request)
       const state = db()
       const r = state.refunds.find((x) => x.userId === user.id && sameId(x.id, id))
       if (!r) return refuse('售后申请不存在')
@@ -233,7 +230,7 @@ export const orderHandlers = [
         o.statusBeforeRefund = undefined
         act(o, '撤销售后')
       }
-      return reply<Envelope<null>>({ code: 200, msg: '撤销成功' })
+      return reply<ReplyOf<'cancelRefund'>>({ code: 200, msg: '撤销成功' })
     }),
   ),
 ]

@@ -1,12 +1,21 @@
 import { http, HttpResponse } from 'msw'
-import type { Envelope, ListEnvelope } from '@/types/envelope'
-import type { BillListRequest, BillRecord } from '@/types/bill'
-import type { PaymentResult, PayRequest, RefundPayRequest, SelectPayRequest, UpdateMoneyRequest } from '@/types/payment'
+import type { Envelope } from '@/types/envelope'
+import type { BillRecord } from '@/types/bill'
+import type { PaymentResult } from '@/types/payment'
 import { db } from '../store'
-import { confirmPayment, createPayment, paymentInfo, payPageHtml, payPageUrl, wechatPayment, type PaymentInfo } from '../payments'
+import {
+  approveWechatPayment,
+  confirmPayment,
+  createPayment,
+  paymentInfo,
+  payPageHtml,
+  payPageUrl,
+  wechatPayment,
+  type PaymentInfo,
+} from '../payments'
 import type { MockBill, MockUser } from '../model'
 import { boundRoomsOf } from './rooms'
-import { at, body, currentUser, page, query, refuse, reply, sameId, signedIn } from './util'
+import { at, type ArgsOf, type ReplyOf, body, page, query, refuse, reply, sameId, signedIn, visitorOrSignedIn } from './util'
 
 function billsOf(user: MockUser): (MockBill & { projectName: string })[] {
   const rooms = boundRoomsOf(user)
@@ -46,18 +55,20 @@ function wechatRefusal(payStatus: string, subOpenId: unknown): Response | undefi
 
 export const paymentHandlers = [
   // The home tab asks for open bills signed out as well: a visitor simply has none.
-  http.get(at('/api/api/user/billList'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return reply<ListEnvelope<BillRecord>>({ code: 200, data: [] })
-    const q = query<BillListRequest>(request)
-    const list = billsOf(user).filter((b) => (q.type === '0' ? b.settleStatus !== 2 : q.type === '1' ? b.settleStatus === 2 : true))
-    return reply<ListEnvelope<BillRecord>>({ code: 200, data: page(list, q.pageNo, q.pageSize).map(billRecord) })
-  }),
+  http.get(
+    at('/api/api/user/billList'),
+    visitorOrSignedIn(({ request, user }) => {
+      if (!user) return reply<ReplyOf<'billList'>>({ code: 200, data: [] })
+      const q = query<ArgsOf<'billList'>>(request)
+      const list = billsOf(user).filter((b) => (q.type === '0' ? b.settleStatus !== 2 : q.type === '1' ? b.settleStatus === 2 : true))
+      return reply<ReplyOf<'billList'>>({ code: 200, data: page(list, q.pageNo, q.pageSize).map(billRecord) })
+    }),
+  ),
 
   http.post(
     at('/api/api/yinlian/pay'),
     signedIn(async ({ request, user }) => {
-      const { orderId, payStatus, subOpenId, payForm } = await body<PayRequest>(request)
+      const { orderId, payStatus, subOpenId, payForm } = await body<ArgsOf<'pay'>>(request)
       if (!isPayType(payStatus)) return refuse('请选择支付方式')
       const refusal = wechatRefusal(payStatus, subOpenId)
       if (refusal) return refusal
@@ -81,7 +92,7 @@ export const paymentHandlers = [
   http.post(
     at('/api/api/housekeep/updateMoney'),
     signedIn(async ({ request, user }) => {
-      const { orderId, updateMoney, payStatus, subOpenId } = await body<UpdateMoneyRequest>(request)
+      const { orderId, updateMoney, payStatus, subOpenId } = await body<ArgsOf<'updateMoney'>>(request)
       if (!isPayType(payStatus)) return refuse('请选择支付方式')
       const refusal = wechatRefusal(payStatus, subOpenId)
       if (refusal) return refusal
@@ -99,29 +110,39 @@ export const paymentHandlers = [
   http.post(
     at('/api/api/yinlian/selectPay'),
     signedIn(async ({ request, user }) => {
-      const { orderId } = await body<SelectPayRequest>(request)
+      const { orderId } = await body<ArgsOf<'selectPay'>>(request)
       const order = db().orders.find((o) => o.userId === user.id && sameId(o.id, orderId))
       if (!order) return refuse('订单不存在')
       if (order.status === 0) return refuse('订单尚未支付')
-      return reply<Envelope<{ paid: boolean }>>({ code: 200, msg: '支付成功', data: { paid: true } })
+      return reply<ReplyOf<'selectPay'>>({ code: 200, msg: '支付成功', data: { paid: true } })
     }),
   ),
 
   http.post(
     at('/api/api/yinlian/refundPay'),
     signedIn(async ({ request }) => {
-      await body<RefundPayRequest>(request)
+      await body<ArgsOf<'refundPay'>>(request)
       return refuse('退款由物业后台审核后处理')
     }),
   ),
 
-  // The simulated payment page and its approval.
+  // The simulated cashier page and its approval.
   http.get(at('/mock-pay/:ref'), ({ params }) => {
-    const ref = String(params.ref)
-    return new HttpResponse(payPageHtml(ref, paymentInfo(ref)), { headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+    const info = paymentInfo(String(params.ref))
+    return new HttpResponse(payPageHtml(String(params.ref), info), {
+      status: info ? 200 : 404,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    })
   }),
   http.post(at('/mock-pay/:ref/confirm'), ({ params }) => {
     const info = confirmPayment(String(params.ref))
+    if (!info) return refuse('支付单不存在')
+    return reply<Envelope<PaymentInfo>>({ code: 200, msg: '支付成功', data: info })
+  }),
+  // What the stand-in WeChat sheet reports when the resident approves a payment.
+  http.post(at('/mock-pay/wechat'), async ({ request }) => {
+    const { package: pkg } = await body<{ package: string }>(request)
+    const info = typeof pkg === 'string' ? approveWechatPayment(pkg) : undefined
     if (!info) return refuse('支付单不存在')
     return reply<Envelope<PaymentInfo>>({ code: 200, msg: '支付成功', data: info })
   }),

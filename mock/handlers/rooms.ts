@@ -1,10 +1,8 @@
 import { http } from 'msw'
-import type { Envelope, ListEnvelope, RowsEnvelope } from '@/types/envelope'
-import type { BoundRoom, OwnerBinding, RoomRecord, RoomSearch, VillageRecord, VillageSearch } from '@/types/user'
-import type { AllVillageRequest } from '@/types/report'
+import type { BoundRoom, RoomRecord, VillageRecord } from '@/types/user'
 import { db, nextId } from '../store'
 import type { MockRoom, MockUser, MockVillage } from '../model'
-import { at, body, page, query, refuse, reply, sameId, signedIn } from './util'
+import { at, type ArgsOf, type ReplyOf, body, page, query, refuse, reply, sameId, signedIn } from './util'
 
 export function boundRoomsOf(user: MockUser): { bindingId: number; room: MockRoom; village: MockVillage }[] {
   const state = db()
@@ -42,16 +40,16 @@ export const roomHandlers = [
         unitId: room.unitId,
         layerId: room.layerId,
       }))
-      return reply<ListEnvelope<BoundRoom>>({ code: 200, data })
+      return reply<ReplyOf<'getUserVillage'>>({ code: 200, data })
     }),
   ),
 
   http.get(
     at('/api/api/getvillage'),
     signedIn(({ request }) => {
-      const q = query<VillageSearch>(request)
+      const q = query<ArgsOf<'getvillage'>>(request)
       const list = villagesNamed(q.villageName)
-      return reply<RowsEnvelope<VillageRecord>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(villageRecord), total: list.length })
+      return reply<ReplyOf<'getvillage'>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(villageRecord), total: list.length })
     }),
   ),
 
@@ -59,29 +57,29 @@ export const roomHandlers = [
   http.get(
     at('/api/api/userBroadcast/getAllVillage'),
     signedIn(({ request }) => {
-      const q = query<AllVillageRequest>(request)
+      const q = query<ArgsOf<'getAllVillage'>>(request)
       const list = villagesNamed(q.name)
-      return reply<RowsEnvelope<VillageRecord>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(villageRecord), total: list.length })
+      return reply<ReplyOf<'getAllVillage'>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(villageRecord), total: list.length })
     }),
   ),
 
   // The listing forms' estate list, unpaged.
-  http.get(at('/api/api/keepRent/getAllVillage'), signedIn(() => reply<ListEnvelope<VillageRecord>>({ code: 200, data: db().villages.map(villageRecord) }))),
+  http.get(at('/api/api/keepRent/getAllVillage'), signedIn(() => reply<ReplyOf<'getAllVillageAll'>>({ code: 200, data: db().villages.map(villageRecord) }))),
 
   http.get(
     at('/api/api/getRoom'),
     signedIn(({ request }) => {
-      const q = query<RoomSearch>(request)
+      const q = query<ArgsOf<'getRoom'>>(request)
       const text = (q.fullName ?? '').trim()
       const list = db().rooms.filter((r) => sameId(r.villageId, q.villageId) && (!text || r.fullName.includes(text)))
-      return reply<RowsEnvelope<RoomRecord>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(roomRecord), total: list.length })
+      return reply<ReplyOf<'getRoom'>>({ code: 200, rows: page(list, q.pageNum, q.pageSize).map(roomRecord), total: list.length })
     }),
   ),
 
   http.post(
     at('/api/api/checkUser'),
     signedIn(async ({ request, user }) => {
-      const b = await body<OwnerBinding>(request)
+      const b = await body<ArgsOf<'checkUser'>>(request)
       const state = db()
       const room = state.rooms.find((r) => sameId(r.id, b.roomId))
       if (!room) return refuse('未找到该房屋')
@@ -90,7 +88,7 @@ export const roomHandlers = [
       if (!matches) return refuse('房屋信息不匹配，请重新选择')
       if (state.bindings.some((x) => x.userId === user.id && x.roomId === room.id)) return refuse('您已绑定该房屋')
       state.bindings.push({ id: nextId(), userId: user.id, roomId: room.id })
-      return reply<Envelope<null>>({ code: 200, msg: '绑定成功' })
+      return reply<ReplyOf<'checkUser'>>({ code: 200, msg: '绑定成功' })
     }),
   ),
 
@@ -103,7 +101,7 @@ export const roomHandlers = [
       const binding = state.bindings.find((x) => x.userId === user.id && sameId(x.roomId, roomId))
       if (!binding) return refuse('未绑定该房屋')
       state.bindings = state.bindings.filter((x) => x !== binding)
-      return reply<Envelope<null>>({ code: 200, msg: '解绑成功' })
+      return reply<ReplyOf<'cancelBindRoom'>>({ code: 200, msg: '解绑成功' })
     }),
   ),
 ]

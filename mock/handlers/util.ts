@@ -1,7 +1,25 @@
 import { HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw'
 import type { Code } from '@/types/envelope'
+import type { apis } from '@/static/utils/http'
 import { userByToken } from '../store'
 import type { MockUser } from '../model'
+
+// A handler's types come from the catalogue call it answers, named as the catalogue names it.
+type Catalogue = typeof apis
+export type Call = keyof Catalogue
+
+/** What a catalogue call sends: its query, or its JSON body. */
+export type ArgsOf<K extends Call> = NonNullable<Parameters<Catalogue[K]>[0]>
+
+/** The envelope a catalogue call is answered with. */
+export type ReplyOf<K extends Call> = Awaited<ReturnType<Catalogue[K]>>
+
+/** What a call answers in `data`. */
+export type DataOf<K extends Call> = NonNullable<ReplyOf<K> extends { data?: infer D } ? D : never>
+
+/** One record of a list a call answers, in `data` or in `rows`. */
+export type RowOf<K extends Call> =
+  ReplyOf<K> extends { rows?: (infer R)[] } ? R : DataOf<K> extends (infer R)[] ? R : DataOf<K> extends { records?: (infer R)[] } ? R : never
 
 /** Matches a path under any origin. */
 export const at = (path: string) => `*${path.startsWith('/') ? path : `/${path}`}`
@@ -47,6 +65,19 @@ export function signedIn(resolver: (args: Args & { user: MockUser }) => Response
   return (args: Args) => {
     const user = currentUser(args.request)
     if (!user) return reply({ code: 401, msg: SIGN_IN_AGAIN })
+    return resolver({ ...args, user })
+  }
+}
+
+/**
+ * A resolver that also answers visitors: no token at all is a visitor, a token this store
+ * does not know gets `code` 401 like any signed-in path.
+ */
+export function visitorOrSignedIn(resolver: (args: Args & { user: MockUser | undefined }) => Response | Promise<Response>) {
+  return (args: Args) => {
+    const token = args.request.headers.get('authorization')
+    const user = currentUser(args.request)
+    if (token && !user) return reply({ code: 401, msg: SIGN_IN_AGAIN })
     return resolver({ ...args, user })
   }
 }

@@ -1,21 +1,10 @@
 import { http } from 'msw'
-import type { Envelope, ListEnvelope, RowsEnvelope } from '@/types/envelope'
-import type {
-  WorkOrderCategory,
-  WorkOrderEvaluation,
-  WorkOrderFiling,
-  WorkOrderListRequest,
-  WorkOrderLogEntry,
-  WorkOrderLogRequest,
-  WorkOrderRecord,
-  WorkOrderRow,
-  WorkOrderSubcategoryRequest,
-} from '@/types/workOrder'
+import type { WorkOrderLogEntry, WorkOrderRecord, WorkOrderRow } from '@/types/workOrder'
 import { db, nextId } from '../store'
 import { dateTime } from '../time'
 import type { MockUser, MockWorkOrder } from '../model'
 import { boundRoomsOf } from './rooms'
-import { at, body, byNewest, isSet, query, refuse, reply, sameId, signedIn } from './util'
+import { at, type ArgsOf, type ReplyOf, body, byNewest, isSet, query, refuse, reply, sameId, signedIn } from './util'
 
 const categoryName = (id: number) => db().workOrderCategories.find((c) => c.id === id)?.name ?? ''
 
@@ -39,7 +28,8 @@ function record(w: MockWorkOrder, user: MockUser): WorkOrderRecord {
     upContent: w.upContent,
     images: w.images,
     buildName: room ? `${village?.name ?? ''}${room.fullName.split('栋')[0]}栋` : '',
-    roomName: room?.fullName ?? '',
+    // The building is already named in `buildName`.
+    roomName: room ? room.fullName.replace(/^[^栋]*栋/, '') : '',
     position: w.repairType === 2 ? `${village?.name ?? ''}公共区域` : '',
     appraiseLevel: w.appraiseLevel,
   }
@@ -51,7 +41,7 @@ export const workOrderHandlers = [
   http.get(
     at('/api/app/WorkerOrderController/category/list'),
     signedIn(() =>
-      reply<ListEnvelope<WorkOrderCategory>>({
+      reply<ReplyOf<'getWorkorderCategory'>>({
         code: 200,
         data: db()
           .workOrderCategories.filter((c) => c.parentId === 0)
@@ -63,11 +53,11 @@ export const workOrderHandlers = [
   http.get(
     at('/api/app/WorkerOrderController/category/sublist'),
     signedIn(({ request }) => {
-      const { categoryId } = query<WorkOrderSubcategoryRequest>(request)
+      const { categoryId } = query<ArgsOf<'getWorkorderCategoryChild'>>(request)
       const data = db()
         .workOrderCategories.filter((c) => c.parentId !== 0 && sameId(c.parentId, categoryId))
         .map((c) => ({ id: c.id, name: c.name }))
-      return reply<ListEnvelope<WorkOrderCategory>>({ code: 200, data })
+      return reply<ReplyOf<'getWorkorderCategoryChild'>>({ code: 200, data })
     }),
   ),
 
@@ -75,7 +65,7 @@ export const workOrderHandlers = [
   http.get(
     at('/api/app/WorkerOrderController/list'),
     signedIn(({ request, user }) => {
-      const q = query<WorkOrderListRequest>(request)
+      const q = query<ArgsOf<'getWorkerOrderController'>>(request)
       const statuses = isSet(q.status) ? q.status.split(',').filter(Boolean) : []
       const from = isSet(q.startTime) ? new Date(q.startTime.replace(' ', 'T')).getTime() : -Infinity
       const to = isSet(q.endTime) ? new Date(q.endTime.replace(' ', 'T')).getTime() + (q.endTime.length <= 10 ? 86_399_999 : 0) : Infinity
@@ -89,44 +79,43 @@ export const workOrderHandlers = [
             w.createdAt <= to,
         )
         .sort(byNewest)
-      return reply<RowsEnvelope<WorkOrderRow>>({ code: 200, rows: list.map((w) => row(w, user)), total: list.length })
+      return reply<ReplyOf<'getWorkerOrderController'>>({ code: 200, rows: list.map((w) => row(w, user)), total: list.length })
     }),
   ),
 
   http.get(
     at('/api/app/WorkerOrderController/listLog'),
     signedIn(({ request, user }) => {
-      const w = ownWorkOrder(user, query<WorkOrderLogRequest>(request).workorderId)
+      const w = ownWorkOrder(user, query<ArgsOf<'getWorkerOrderListLog'>>(request).workorderId)
       if (!w) return refuse('工单不存在')
-      const rows: WorkOrderLogEntry[] = [
-        { title: '提交报修', remark: w.upContent, operateTime: dateTime(w.createdAt), images: w.images },
-        ...w.logs.map((l) => ({ title: l.title, remark: l.remark, operateTime: dateTime(l.at), images: l.images })),
-      ]
-      return reply<RowsEnvelope<WorkOrderLogEntry>>({ code: 200, rows, total: rows.length })
+      // A work order nobody has acted on yet has no log.
+      const rows: WorkOrderLogEntry[] = w.logs.map((l) => ({ title: l.title, remark: l.remark, operateTime: dateTime(l.at), images: l.images }))
+      return reply<ReplyOf<'getWorkerOrderListLog'>>({ code: 200, rows, total: rows.length })
     }),
   ),
 
   http.post(
     at('/api/app/WorkerOrderController/evaluate'),
     signedIn(async ({ request, user }) => {
-      const e = await body<WorkOrderEvaluation>(request)
+      const e = await body<ArgsOf<'evaluateWork'>>(request)
       const w = ownWorkOrder(user, e.id)
       if (!w) return refuse('工单不存在')
       if (w.status !== 4) return refuse('该工单暂不能评价')
       const level = Number(e.appraiseLevel)
-      if (!Number.isInteger(level) || level < 1 || level > 5) return refuse('请选择评分')
+      // No stars is a valid evaluation: the text carries it.
+      if (!Number.isInteger(level) || level < 0 || level > 5) return refuse('评分无效')
       w.appraiseLevel = level
       w.appraiseContent = String(e.content ?? '')
       w.status = 5
-      w.logs.push({ title: '业主已评价', remark: w.appraiseContent, at: Date.now(), images: '' })
-      return reply<Envelope<null>>({ code: 200, msg: '评价成功' })
+      w.logs.push({ remark: '业主已评价', title: w.appraiseContent, at: Date.now(), images: '' })
+      return reply<ReplyOf<'evaluateWork'>>({ code: 200, msg: '评价成功' })
     }),
   ),
 
   http.post(
     at('/api/app/WorkerOrderController'),
     signedIn(async ({ request, user }) => {
-      const f = await body<WorkOrderFiling>(request)
+      const f = await body<ArgsOf<'addWorkerOrder'>>(request)
       const state = db()
       if (f.repairType !== 1 && f.repairType !== 2) return refuse('请选择报修类型')
       const category = state.workOrderCategories.find((c) => c.parentId === 0 && sameId(c.id, f.categoryId))
@@ -140,7 +129,7 @@ export const workOrderHandlers = [
         upContent: String(f.upContent ?? ''), images: String(f.images ?? ''), roomId: mine.room.id, status: 1,
         appraiseLevel: 0, appraiseContent: '', createdAt: Date.now(), logs: [],
       })
-      return reply<Envelope<null>>({ code: 200, msg: '提交成功' })
+      return reply<ReplyOf<'addWorkerOrder'>>({ code: 200, msg: '提交成功' })
     }),
   ),
 
@@ -150,7 +139,7 @@ export const workOrderHandlers = [
     signedIn(({ params, user }) => {
       const w = ownWorkOrder(user, params.id)
       if (!w) return refuse('工单不存在')
-      return reply<Envelope<WorkOrderRecord>>({ code: 200, data: record(w, user) })
+      return reply<ReplyOf<'getWorkerOrderDetail'>>({ code: 200, data: record(w, user) })
     }),
   ),
 ]

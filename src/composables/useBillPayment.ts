@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { usePayment, type PaymentOverlay } from './usePayment'
+import type { Loading } from '@/static/utils/reply'
+import { usePayment } from './usePayment'
 
 /**
  * Paying a property bill, shared by the bill page and the home tab's bill block.
@@ -42,12 +43,12 @@ export function isSettled(bill: { settleStatus?: number | string | null }): bool
 export interface BillPaymentOptions {
   /** Runs on "是" after a browser payment: reload the bills. */
   onPaid: () => void
-  /** The page's loading overlay while `pay` runs; the home tab has none. */
-  overlay?: PaymentOverlay
+  /** The page's loading cover while `pay` runs; the home tab has none. */
+  loading?: Loading
 }
 
-export function useBillPayment({ onPaid, overlay }: BillPaymentOptions) {
-  const payment = usePayment({ onConfirmed: () => onPaid(), overlay })
+export function useBillPayment({ onPaid, loading }: BillPaymentOptions) {
+  const payment = usePayment({ onConfirmed: () => onPaid(), loading })
 
   async function payBill(bill: PayableBill): Promise<void> {
     if (isSettled(bill)) return

@@ -5,6 +5,11 @@ export interface Latest extends LatestGuard {
   run<T>(promise: Promise<T>): Promise<T>
   /** Every request started so far is superseded. */
   invalidate(): void
+  /**
+   * For several requests of one round (the requests of one page show): `call(run, { latest: l.round })`
+   * joins the current round without superseding the others; `invalidate()` starts the next round.
+   */
+  readonly round: LatestGuard
 }
 
 /**
@@ -13,6 +18,7 @@ export interface Latest extends LatestGuard {
  *
  *   const latest = useLatest()
  *   const reply = await latest.run(apis.products(q))   // or call(run, { latest })
+ *   // several requests of one show: latest.invalidate() first, then call(run, { latest: latest.round })
  */
 export function useLatest(): Latest {
   let generation = 0
@@ -35,6 +41,12 @@ export function useLatest(): Latest {
     },
     invalidate() {
       generation++
+    },
+    round: {
+      begin() {
+        const mine = generation
+        return () => mine === generation
+      },
     },
   }
 }

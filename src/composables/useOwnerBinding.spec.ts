@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import OwnerBinding from '@/components/owner-binding/owner-binding.vue'
 import { openApp } from '../../test/app'
-import { HttpResponse, NEIGHBOUR_PHONE, http, requestsRead, requestsTo, signedInUser, useHandler } from '../../mock/node'
+import { HttpResponse, NEIGHBOUR_PHONE, http, requestsRead, requestsTo, server, signedInUser, useHandler } from '../../mock/node'
 import { useOwnerBinding, type OwnerBindingVariant } from './useOwnerBinding'
 
 const VILLAGES = '/api/api/getvillage'
@@ -178,6 +178,43 @@ describe.each(hosts)('owner binding, %s', (variant, makeHost) => {
     expect(host.qa('binding-row')).toHaveLength(0)
     expect(host.shown('binding-room-search')).toBe(false)
     expect(host.root().textContent!.includes('暂无内容~')).toBe(variant === 'user')
+  })
+})
+
+describe.each(hosts)('owner binding against a hostile server, %s', (_variant, makeHost) => {
+  it.each([
+    ['null', () => HttpResponse.json(null)],
+    ['a 502 page', () => HttpResponse.text('<html>502 Bad Gateway</html>', { status: 502 })],
+    ['plain text', () => HttpResponse.text('busy')],
+  ])('a project search answered with %s lowers its cover and lets the resident search again', async (_name, answer) => {
+    vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+    const modal = vi.spyOn(platform.ui, 'modal')
+    const show = vi.spyOn(platform.ui, 'showLoading')
+    const hide = vi.spyOn(platform.ui, 'hideLoading')
+    useHandler(http.get(`*${VILLAGES}`, answer))
+    const host = await makeHost()
+    await host.open()
+    await type(host, 'binding-name-input', '云栖里')
+    await tap(host, 'binding-name-search')
+    await vi.waitFor(() => expect(requestsTo(VILLAGES)).toHaveLength(1))
+    await host.settle()
+    expect(hide).toHaveBeenCalledTimes(show.mock.calls.length)
+    expect(modal).not.toHaveBeenCalled()
+
+    server.resetHandlers()
+    await host.open()
+    await type(host, 'binding-name-input', '云栖里')
+    await tap(host, 'binding-name-search')
+    await vi.waitFor(() => expect(host.qa('binding-row').map((r) => r.textContent?.trim())).toEqual(['云栖里›']))
+  })
+
+  it('drops rows that are not objects from a reply', async () => {
+    useHandler(http.get(`*${VILLAGES}`, () => HttpResponse.json({ code: 200, rows: [null, { id: 105, name: '云栖里' }, 'x'], total: 1 })))
+    const host = await makeHost()
+    await host.open()
+    await type(host, 'binding-name-input', '云栖里')
+    await tap(host, 'binding-name-search')
+    await vi.waitFor(() => expect(host.qa('binding-row').map((r) => r.textContent?.trim())).toEqual(['云栖里›']))
   })
 })
 

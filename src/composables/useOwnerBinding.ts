@@ -87,16 +87,22 @@ export interface OwnerBindingState {
   view: ComputedRef<OwnerBindingView>
 }
 
-/** The props and listeners of the `owner-binding` pop-ups. */
-export interface OwnerBindingView {
+/** What the `owner-binding` pop-ups draw. */
+export interface OwnerBindingData {
   variant: OwnerBindingVariant
+  /** false: the rows are projects; true: rooms of `village`. */
   showSearch: boolean
   rows: readonly BindingRow[]
   status: LoadStatus
   empty: boolean
   village?: VillageRecord
   pendingRoom?: RoomRecord
+  /** A binding is on its way: rows and "确定" wait. */
   busy: boolean
+}
+
+/** The props and listeners of the `owner-binding` pop-ups. */
+export interface OwnerBindingView extends OwnerBindingData {
   nameOpen: boolean
   listOpen: boolean
   confirmOpen: boolean

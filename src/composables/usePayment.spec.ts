@@ -206,7 +206,7 @@ describe('browser payment', () => {
     const dialogs = scriptDialogs()
     const openURL = vi.spyOn(platform.device, 'openURL')
     const overlay = ref(false)
-    const { payment } = mountPayment({ overlay })
+    const { payment } = mountPayment({ loading: overlay })
     await flushPromises()
     await payment.pay('zfbPay', { id: UNPAID_ORDER })
     expect(dialogs.modals).toEqual([expect.objectContaining({ title: '提示', content: '订单已支付或已取消', confirmText: '关闭' })])
@@ -229,12 +229,13 @@ describe('browser payment', () => {
     )
     const dialogs = scriptDialogs()
     const openURL = vi.spyOn(platform.device, 'openURL')
-    const overlay = { show: vi.fn(), hide: vi.fn() }
-    const { payment } = mountPayment({ overlay })
+    const overlay = { show: vi.spyOn(platform.ui, 'showLoading'), hide: vi.spyOn(platform.ui, 'hideLoading') }
+    const { payment } = mountPayment({ loading: '支付中...' })
     await flushPromises()
     const paying = payment.pay('zfbPay', { id: UNPAID_ORDER })
     await vi.waitFor(() => expect(release).toBeTypeOf('function'))
     expect(overlay.show).toHaveBeenCalledTimes(1)
+    expect(overlay.show).toHaveBeenCalledWith('支付中...')
     expect(overlay.hide).not.toHaveBeenCalled()
     release()
     await paying
@@ -251,7 +252,7 @@ describe('new order check', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const switchTab = vi.spyOn(platform.router, 'switchTab').mockResolvedValue()
     const overlay = ref(false)
-    const { payment } = mountPayment({ overlay, immediate: false })
+    const { payment } = mountPayment({ loading: overlay, immediate: false })
     const onSuccess = vi.fn()
     await payment.confirmNewOrder(UNPAID_ORDER, onSuccess)
     await requestsRead()

@@ -1,11 +1,13 @@
-import { getCurrentScope, isRef, onScopeDispose, ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { platform, type TabPath } from '@/platform'
 import { config } from '@/config'
 import { apis } from '@/static/utils/http'
 import { storedOpenId, storedToken } from '@/static/utils/session'
+import { isWebAddress } from '@/static/utils/webview'
 import { goSwitchTab, showM } from '@/static/utils/upload'
 import type { PayMethod, PayType } from '@/types/payment'
-import { isOk } from '@/types/envelope'
+import { call, recordOf, type Loading } from '@/static/utils/reply'
+import { useTimeout } from './useTimeout'
 
 /**
  * The one payment flow of every paying page.
@@ -35,16 +37,13 @@ export interface PayTarget {
   topUp?: number
 }
 
-/** The page's loading overlay: a flag the page draws, or show/hide calls. */
-export type PaymentOverlay = Ref<boolean> | { show(): void; hide(): void }
-
 export interface PaymentOptions {
   /** The page's follow-up of "是" after a browser payment. */
   onConfirmed?: (target: PayTarget) => void
   /** How a refused `pay`/`updateMoney` is shown; the message box by default. */
   onRefused?: (msg: string) => void
-  /** Covers the page while the server is asked; none by default. */
-  overlay?: PaymentOverlay
+  /** Covers the page while the server is asked (an overlay text or the page's flag); none by default. */
+  loading?: Loading
   /** Ask `open` now (page creation); false leaves it to the page, e.g. on load. */
   immediate?: boolean
 }
@@ -69,37 +68,15 @@ export function browserPaymentUrl(qrCode: string): string {
   return `${qrCode}?callbackUrl=${encodeURIComponent(config.callbackScheme)}`
 }
 
-/** Only web addresses go to the system browser; anything else the server sends is not opened. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-function overlayControl(overlay: PaymentOverlay | undefined) {
-  if (!overlay) return { on() {}, off() {} }
-  if (isRef(overlay)) return { on: () => void (overlay.value = true), off: () => void (overlay.value = false) }
-  return { on: () => overlay.show(), off: () => overlay.hide() }
-}
 
 export function usePayment(options: PaymentOptions = {}) {
-  const { onConfirmed, onRefused = showM, overlay, immediate = true } = options
+  const { onConfirmed, onRefused = showM, loading, immediate = true } = options
   const methods = ref<PayMethod[]>([WECHAT_PAY, ALIPAY])
-  const cover = overlayControl(overlay)
-  let tabTimer: ReturnType<typeof setTimeout> | undefined
+  const tabLater = useTimeout()
 
   async function loadMethods(): Promise<void> {
-    try {
-      const reply = await apis.open()
-      if (isOk(reply.code, { alsoZero: true })) methods.value = reply.data ? [WECHAT_PAY, ALIPAY] : [ALIPAY]
-      else showM(reply.msg)
-    } catch (err) {
-      platform.console.warn('open failed', err)
-    }
+    const r = await call(() => apis.open(), { accept: { alsoZero: true }, failed: (err) => platform.console.warn('open failed', err) })
+    if (r.ok) methods.value = r.reply.data ? [WECHAT_PAY, ALIPAY] : [ALIPAY]
   }
 
   /** The picker of pay methods; undefined when cancelled. */
@@ -124,26 +101,22 @@ export function usePayment(options: PaymentOptions = {}) {
   async function browserPayment(target: PayTarget): Promise<void> {
     const subOpenId = storedOpenId()
     const who = subOpenId === undefined ? {} : { subOpenId }
-    cover.on()
-    let reply
-    try {
-      reply =
+    const r = await call(
+      () =>
         target.topUp !== undefined
-          ? await apis.updateMoney({ orderId: target.id, updateMoney: target.topUp, payStatus: 'zfbPay', ...who })
-          : await apis.pay({ orderId: target.id, payStatus: 'zfbPay', ...who, ...(target.bill ? { payForm: 'bill' } : {}) })
-    } catch (err) {
-      platform.console.warn('payment request failed', err)
-      cover.off()
-      return
-    }
-    cover.off()
-    if (!isOk(reply.code, { alsoZero: true })) {
-      onRefused(reply.msg ?? '')
-      return
-    }
+          ? apis.updateMoney({ orderId: target.id, updateMoney: target.topUp, payStatus: 'zfbPay', ...who })
+          : apis.pay({ orderId: target.id, payStatus: 'zfbPay', ...who, ...(target.bill ? { payForm: 'bill' } : {}) }),
+      {
+        loading,
+        accept: { alsoZero: true },
+        refused: ({ msg }) => onRefused(msg),
+        failed: (err) => platform.console.warn('payment request failed', err),
+      },
+    )
+    if (!r.ok) return
     // The question waits for the user's return from the browser.
     const answer = platform.ui.modal({ title: '提示', content: '是否已完成支付', cancelText: '否', confirmText: '是' })
-    const qrCode = reply.data?.qrCode
+    const qrCode = recordOf(r.reply.data)?.qrCode
     if (isWebAddress(qrCode)) platform.device.openURL(browserPaymentUrl(qrCode))
     else platform.console.warn('payment address not opened', qrCode)
     if ((await answer).confirm) onConfirmed?.(target)
@@ -162,26 +135,16 @@ export function usePayment(options: PaymentOptions = {}) {
 
   /** After "是" on a new order: asks `selectPay`, shows the page's message and moves to the user centre. */
   async function confirmNewOrder(orderId: string | number, onSuccess: (msg: string) => void): Promise<void> {
-    cover.on()
-    let reply
-    try {
-      reply = await apis.selectPay({ orderId })
-    } catch (err) {
-      platform.console.warn('selectPay failed', err)
-      cover.off()
-      return
-    }
-    cover.off()
-    if (!isOk(reply.code, { alsoZero: true })) {
-      showM(reply.msg)
-      return
-    }
-    onSuccess(reply.msg ?? '')
-    clearTimeout(tabTimer)
-    tabTimer = setTimeout(() => goSwitchTab(NEW_ORDER_TAB), TAB_SWITCH_DELAY_MS)
+    const r = await call(() => apis.selectPay({ orderId }), {
+      loading,
+      accept: { alsoZero: true },
+      failed: (err) => platform.console.warn('selectPay failed', err),
+    })
+    if (!r.ok) return
+    onSuccess(typeof r.reply.msg === 'string' ? r.reply.msg : '')
+    tabLater.start(TAB_SWITCH_DELAY_MS, () => goSwitchTab(NEW_ORDER_TAB))
   }
 
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(tabTimer))
   if (immediate) void loadMethods()
 
   return { methods, loadMethods, chooseMethod, pay, start, handOff, confirmNewOrder }

@@ -1,4 +1,5 @@
-import { platform, onUnload, usePage, type EventHandler } from '@/platform'
+import { platform, usePage, type EventHandler } from '@/platform'
+import { tryOnUnload } from './tryOnUnload'
 import { goPage } from '@/static/utils/upload'
 import type { AddressRecord } from '@/types/user'
 
@@ -17,8 +18,7 @@ export function usePickAddress() {
 
   // Only a book lying directly on this page picks for it; another page's pick is not ours.
   const handler: EventHandler = (address) => {
-    const stack = platform.router.pages.stack
-    if (!onPicked || stack[stack.length - 2] !== page) return
+    if (!onPicked || !platform.router.isBelowTop(page)) return
     onPicked(address as AddressRecord)
   }
   let listening = false
@@ -32,7 +32,7 @@ export function usePickAddress() {
     goPage(PICK_ADDRESS_ROUTE)
   }
 
-  onUnload(() => {
+  tryOnUnload(() => {
     platform.events.off(ADDRESS_EVENT, handler)
     listening = false
     onPicked = undefined

@@ -103,6 +103,16 @@ describe('useLatest', () => {
     expect(seen).toEqual(['new'])
   })
 
+  it('keeps every request of one round until the next round begins', async () => {
+    const latest = useLatest()
+    const first = latest.round.begin()
+    const second = latest.round.begin()
+    expect([first(), second()]).toEqual([true, true])
+    latest.invalidate()
+    expect([first(), second()]).toEqual([false, false])
+    expect(latest.round.begin()()).toBe(true)
+  })
+
   it('passes on the newest run\u2019s rejection', async () => {
     const latest = useLatest()
     await expect(latest.run(Promise.reject(new Error('offline')))).rejects.toThrow('offline')

@@ -7,9 +7,11 @@ import { createBrowserDevice } from './device'
 import { createBrowserWechat } from './wechat'
 import { createPermissions } from './permissions'
 import { webCrypto } from './crypto'
+import { createBrowserWebView } from './webview'
 import { createPageStack, NavigationError, type PageEntry, type PageStack } from './router/stack'
 import type { RouteUrl, TabPath } from './router/routes'
 import type { Platform } from './types'
+import { apiBase, config } from '../config'
 
 export * from './types'
 export { onLoad, onShow, onHide, onUnload, onShareAppMessage, usePage } from './router/hooks'
@@ -26,7 +28,7 @@ export {
   type RouteUrl,
   type TabPath,
 } from './router/routes'
-export { parseQuery, parseUrl, type Query } from './router/query'
+export { parseQuery, parseUrl, rawQuery, tryDecode, type Query } from './router/query'
 export { NavigationError, type PageEntry } from './router/stack'
 export { overlayRoot } from './ui'
 
@@ -120,8 +122,9 @@ function createBrowserPlatform(): AppPlatform {
         return device.scanCode()
       },
     },
-    wechat: createBrowserWechat(uiImpl, `${base}write.html`, `${base}`),
+    wechat: createBrowserWechat(uiImpl, { [config.payMiniProgramId]: `${base}write.html` }, `${base}`, () => `${apiBase()}mock-pay/wechat`),
     crypto: webCrypto,
+    webview: createBrowserWebView(),
     permissions,
     console: {
       log: (...a) => console.log(...a),

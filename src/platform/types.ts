@@ -146,6 +146,8 @@ export interface PickerOptions {
   value?: number
   confirmText?: string
   cancelText?: string
+  /** false: no cancel button, and a tap beside the picker leaves it open; only a choice closes it. Default true. */
+  dismissible?: boolean
 }
 
 export interface UiService {
@@ -154,6 +156,7 @@ export interface UiService {
   /** Reference-counted: the overlay goes when every showLoading has had its hideLoading. */
   showLoading(title?: string): void
   hideLoading(): void
+  /** Boxes take turns: a box asked while another is open shows once that one is answered. */
   modal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the tapped index, or -1 when cancelled. */
   actionSheet(options: ActionSheetOptions): Promise<number>
@@ -161,7 +164,10 @@ export interface UiService {
   shareSheet(options: ShareSheetOptions): Promise<number>
   /** Resolves with the chosen index, or -1 when cancelled. */
   picker(options: PickerOptions): Promise<number>
-  /** Closes dialogs, sheets and previews, as when the page beneath them is covered. */
+  /**
+   * Closes the sheets, pickers and previews a page opened, as when that page is covered.
+   * Message boxes and toasts belong to the app and stay.
+   */
   closeOverlays(): void
 }
 
@@ -279,6 +285,18 @@ export interface WechatService {
   launchApp(appParameter: string): Promise<void>
 }
 
+/** How the full-screen web view frames an address. */
+export interface WebViewFrame {
+  src: string
+  /** Sandbox tokens the frame gets; none for a page of another site. */
+  sandbox?: string
+}
+
+export interface WebViewService {
+  /** A page on the app's own origin is sandboxed, so that it can not read the app's storage. */
+  frame(url: string): WebViewFrame
+}
+
 export interface CryptoService {
   /** AES-128-CBC with PKCS#7 padding; the cipher text in standard Base64. */
   aesCbcEncryptBase64(plain: string, key: string, iv: string): Promise<string>
@@ -315,6 +333,7 @@ export interface Platform {
   device: DeviceService
   wechat: WechatService
   crypto: CryptoService
+  webview: WebViewService
   permissions: PermissionService
   console: ConsoleService
 }

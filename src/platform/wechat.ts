@@ -1,20 +1,30 @@
-import type { UiService, WechatService, WxPaymentRequest, WxShareService } from './types'
+import type { UiService, WechatService, WxShareService } from './types'
 
 /**
- * Announced on the window when the user approves the stand-in payment sheet, as WeChat
- * would tell the payment provider; a simulated back-end listens for it, nothing else does.
+ * The phone's WeChat services. In the browser a modal stands in for WeChat's own sheets.
+ * A mini program built with the app (`companions`: its id and the page that runs it) opens
+ * as its own page; any other mini program opens a stand-in naming the program and its path.
+ * An approved payment is reported to `payNotifyUrl`, as WeChat Pay would tell the payment provider.
  */
-export const WX_PAYMENT_APPROVED = 'veltra:wx-payment-approved'
-export type WxPaymentApproved = CustomEvent<WxPaymentRequest>
-
-/**
- * The phone's WeChat services. In the browser a modal stands in for WeChat's
- * own sheets, and the companion mini program opens as its own page.
- */
-export function createBrowserWechat(ui: UiService, companionUrl: string, appUrl: string): WechatService {
+export function createBrowserWechat(
+  ui: UiService,
+  companions: Record<string, string>,
+  appUrl: string,
+  payNotifyUrl: () => string,
+): WechatService {
   const weixin: WxShareService = {
     id: 'weixin',
-    async launchMiniProgram({ path }) {
+    async launchMiniProgram({ id, path }) {
+      const companionUrl = Object.hasOwn(companions, id) ? companions[id] : undefined
+      if (companionUrl === undefined) {
+        await ui.modal({
+          title: '微信小程序',
+          content: `浏览器中无法打开小程序“${id}”${path ? `的页面 ${path}` : ''}，请在手机微信中使用。`,
+          showCancel: false,
+          confirmText: '知道了',
+        })
+        return
+      }
       const [page, query = ''] = path.split('?')
       window.open(`${companionUrl}#/${page.replace(/^\//, '')}${query ? `?${query}` : ''}`, '_blank')
     },
@@ -43,7 +53,12 @@ export function createBrowserWechat(ui: UiService, companionUrl: string, appUrl:
         cancelText: '取消',
       })
       if (!res.confirm) throw new Error('requestPayment:fail cancel')
-      window.dispatchEvent(new CustomEvent(WX_PAYMENT_APPROVED, { detail: request }))
+      // The payment is made whether or not the provider hears of it now.
+      await fetch(payNotifyUrl(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ package: request.package }),
+      }).catch(() => undefined)
     },
     async launchApp(appParameter) {
       const url = `${appUrl}?appParameter=${encodeURIComponent(appParameter)}`

@@ -3,17 +3,13 @@ import { installApp } from '../app/install'
 import { platform, parseUrl, COMPANION_PAYMENT_ROUTE } from '../platform'
 import PageStackView from '../platform/router/PageStackView.vue'
 import { initialUrl, syncHistory } from '../platform/router/history'
-import { useSimulatedBackend } from '../config'
+import '../styles/tokens.css'
 import '../styles/base.css'
 
 /** The companion payment mini program: one page, opened with the order to pay in its query. */
 const PAYMENT_ROUTE = COMPANION_PAYMENT_ROUTE
 
 async function start() {
-  if (useSimulatedBackend) {
-    const { startSimulatedBackend } = await import('../../mock/browser')
-    await startSimulatedBackend()
-  }
   const app = createApp({ render: () => h(PageStackView, { pages: platform.router.pages }) })
   installApp(app)
   app.mount('#app')

@@ -73,6 +73,8 @@ describe('tabbar: the group-buying switch', () => {
     ['0', { code: 0, data: 1 }, true],
     ['200 with a truthy text', { code: 200, data: 'yes' }, true],
     ['200 without data', { code: 200 }, false],
+    ['"200" as text', { code: '200', data: true }, true],
+    ['"0" as text', { code: '0', data: true }, true],
   ])('takes code %s as an answer, data read as a boolean', async (_name, body, open) => {
     switchAnswers(body)
     const bar = mountBar()
@@ -83,7 +85,8 @@ describe('tabbar: the group-buying switch', () => {
 
   it.each([
     ['500', { code: 500, msg: '维护中', data: false }],
-    ['"200" as text', { code: '200', data: false }],
+    ['missing', { msg: '?', data: false }],
+    ['blank', { code: '', data: false }],
     ['401', { code: 401, msg: '登录状态已失效', data: false }],
   ])('a refused answer (code %s) changes nothing and announces nothing', async (_name, body) => {
     vi.spyOn(platform.router, 'redirectTo').mockResolvedValue()

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
+import { resetNavigationWindow } from '@/static/utils/upload'
+import { Swipe } from 'vant'
+import { openApp } from '../../../test/app'
 import { openHome, q, qa, showAgain } from '../../../test/home'
 import { HttpResponse, http, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
@@ -120,6 +123,7 @@ describe('header, notice bar and questionnaire banner', () => {
   })
 
   it('opens the system notices from the bell', async () => {
+    signIn()
     const app = await openHome()
     q(app, 'bell')!.click()
     await app.settle()
@@ -156,7 +160,7 @@ describe('header, notice bar and questionnaire banner', () => {
     expect(app.url()).toBe('/pages/notice/notice?type=1')
     await platform.router.navigateBack(1)
     await app.settle()
-    await new Promise((r) => setTimeout(r, 510))
+    resetNavigationWindow()
     q(app, 'questionnaire')!.click()
     await app.settle()
     expect(app.url()).toBe('/pages/notice/notice?type=2')
@@ -182,6 +186,25 @@ describe('banners and the menu grid', () => {
     expect(q(app, 'menu')).toBeNull()
     expect(app.top().textContent).not.toContain('便民生活')
     expect(q(app, 'banner')).not.toBeNull()
+  })
+
+  it('loops the banners without playing them by itself', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const two = [1, 2].map((n) => ({ icon: `b${n}.png`, routeType: 2, param: '/pages/lease/lease' }))
+    answer('/api/api/home/homeBaseData', { code: 200, data: { banner: two, menu: [] } })
+    const app = await openApp('/pages/index/index')
+    await vi.waitFor(async () => {
+      await app.settle()
+      expect(qa(app, 'banner-item')).toHaveLength(2)
+    })
+    const swipe = app.wrapper.findComponent(Swipe)
+    expect(swipe.props('loop')).toBe(true)
+    expect(Number(swipe.props('autoplay'))).toBe(0)
+    const track = () => app.top().querySelector<HTMLElement>('.van-swipe__track')?.style.transform
+    const before = track()
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(track()).toBe(before)
+    vi.useRealTimers()
   })
 
   it('reaches the user-centre tab from a routeType 2 entry through the tab-switch fallback', async () => {
@@ -312,5 +335,49 @@ describe('replies of an earlier show', () => {
     expect(qa(app, 'menu-item').map((e) => e.textContent?.trim())).toEqual(['新菜单'])
     expect(q(app, 'banner-item')!.getAttribute('src')).toBe('new.png')
     expect(qa(app, 'bill').map((e) => e.textContent)).toEqual([expect.stringContaining('2025-06')])
+  })
+})
+
+describe('hostile replies', () => {
+  it('drops null rows of bills, banners, menu, notices and shelves, and still draws the page and its tab bar', async () => {
+    signIn()
+    platform.storage.set('groupOpenStatus', true)
+    answer(BILLS, { code: 200, data: [null, { id: 5, receivablePaymentDate: '2025-06', settleStatus: 1 }, 'x'] })
+    answer('/api/api/home/homeBaseData', {
+      code: 200,
+      data: { banner: [null, { icon: 'b.png', routeType: 0 }], menu: [null, { icon: 'm.png', title: '菜单', routeType: 0 }, 3] },
+    })
+    answer('/api/api/userBroadcast/list', { code: 200, rows: [null, { id: 1, title: '停水通知' }], total: 1 })
+    answer('/api/api/housekeep/categories', { code: 200, data: [null], rows: [null] })
+    answer('/api/api/housekeep/products', { code: 200, data: [null, { id: 9, name: '保洁', price: 50 }], rows: [null, { id: 9, name: '保洁' }] })
+    const app = await openHome()
+    await vi.waitFor(() => expect(qa(app, 'bill')).toHaveLength(1))
+    expect(qa(app, 'banner-item')).toHaveLength(1)
+    expect(qa(app, 'menu-item').map((e) => e.textContent?.trim())).toEqual(['菜单'])
+    expect(qa(app, 'notice-title').map((e) => e.textContent?.trim())).toEqual(['停水通知'])
+    expect(qa(app, 'hk-row')).toHaveLength(1)
+    expect(qa(app, 'group-card')).toHaveLength(1)
+    expect(app.top().querySelector('.tabbar')).not.toBeNull()
+  })
+
+  it.each([
+    ['data null', { code: 200, data: null }],
+    ['data as text', { code: 200, data: 'banner' }],
+    ['lists of the wrong type', { code: 200, data: { banner: { icon: 'b.png' }, menu: 'menu' } }],
+  ])('shows no banner and no menu for %s, without a message', async (_name, body) => {
+    answer('/api/api/home/homeBaseData', body)
+    const modal = vi.spyOn(platform.ui, 'modal')
+    const app = await openHome()
+    expect(q(app, 'banner')).toBeNull()
+    expect(q(app, 'menu')).toBeNull()
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('takes a reply that is not JSON for a failure: no empty message box', async () => {
+    vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+    useHandler(http.get('*/api/api/userBroadcast/isHaveTest', () => HttpResponse.text('<html>502</html>')))
+    const modal = vi.spyOn(platform.ui, 'modal')
+    await openHome()
+    expect(modal).not.toHaveBeenCalled()
   })
 })

@@ -61,6 +61,22 @@ describe('web-view page', () => {
     expect(frameSrc(app)).toBe('http://m.example.com/a?b=1')
   })
 
+  it('fences off a page on the app\'s own origin, so that it can not read the app\'s storage', async () => {
+    const own = `${location.origin}/mock-pages/service-guide`
+    useHandler(http.get(own, () => HttpResponse.text('')))
+    const app = await openApp(webviewRoute(own))
+    const frame = app.top().querySelector('iframe')!
+    expect(frame.getAttribute('src')).toBe(own)
+    const sandbox = frame.getAttribute('sandbox')?.split(' ') ?? []
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox).not.toContain('allow-same-origin')
+  })
+
+  it('leaves a page of another site unsandboxed', async () => {
+    const app = await openApp(webviewRoute('https://m.example.com/help'))
+    expect(app.top().querySelector('iframe')!.hasAttribute('sandbox')).toBe(false)
+  })
+
   it('does not run a javascript: address in the frame', async () => {
     const app = await openApp(webviewRoute('javascript:alert(1)'))
     expect(frameSrc(app)).toBe('https://javascript:alert(1)')

@@ -1,11 +1,11 @@
 import { createCipheriv } from 'node:crypto'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { config } from '@/config'
 import { openApp, type MountedApp } from '../../../test/app'
 import type { JsonBodyType } from 'msw'
-import { http, HttpResponse, requestsRead, requestsTo, SMS_CODE, useHandler } from '../../../mock/node'
+import { demoToken, http, HttpResponse, requestsRead, requestsTo, SMS_CODE, useHandler } from '../../../mock/node'
 import SliderVerify from '@/components/slider-verify/slider-verify.vue'
 import { phoneProof } from '@/composables/useSmsCode'
 
@@ -47,13 +47,25 @@ async function passSlider(page: Login) {
   await settle(page.app)
 }
 
-// The phone proof comes from the platform's cipher, which finishes off the microtask queue.
+// The phone proof comes from the platform's cipher, which finishes off the microtask queue, on the
+// machine's own time: settling waits for every proof asked for, never for a number of turns.
+const proofs: Promise<unknown>[] = []
+beforeEach(() => {
+  const cipher = platform.crypto.aesCbcEncryptBase64.bind(platform.crypto)
+  vi.spyOn(platform.crypto, 'aesCbcEncryptBase64').mockImplementation((...args) => {
+    const proof = cipher(...args)
+    proofs.push(proof)
+    return proof
+  })
+})
+
 async function settle(app: MountedApp) {
-  for (let i = 0; i < 5; i++) {
+  do {
+    await Promise.allSettled(proofs.splice(0))
     await app.settle()
     await requestsRead()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
+    await app.settle()
+  } while (proofs.length)
   await flushPromises()
 }
 
@@ -122,15 +134,32 @@ describe('sign-in page: SMS code', () => {
     expect(page.codeButton().text()).toBe('获取验证码')
   })
 
-  it('sends nothing when the cipher fails, and logs it instead of throwing', async () => {
-    spyDialogs()
+  it('sends nothing when the cipher fails, says the code can not be requested and logs why', async () => {
+    const { toast } = spyDialogs()
     vi.spyOn(platform.crypto, 'aesCbcEncryptBase64').mockRejectedValue(new Error('crypto.subtle is undefined'))
     const logged = vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
     const page = await openLogin()
     await requestCode(page)
     expect(requestsTo(SEND)).toHaveLength(0)
+    expect(toast).toHaveBeenLastCalledWith({ title: '暂时无法获取验证码，请稍后重试', icon: 'none' })
     expect(logged).toHaveBeenCalledWith('手机号加密失败', expect.any(Error))
     expect(page.codeButton().text()).toBe('获取验证码')
+  })
+
+  it.each([
+    ['an emptied field', '', '手机号不可以为空'],
+    ['an invalid number', '12812345678', '手机号不合法'],
+  ])('without a cipher, %s still gives "%s"', async (_name, phone, message) => {
+    const { toast } = spyDialogs()
+    vi.spyOn(platform.crypto, 'aesCbcEncryptBase64').mockRejectedValue(new Error('crypto.subtle is undefined'))
+    vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+    const page = await openLogin()
+    await page.input('phone').setValue(PHONE)
+    await page.codeButton().trigger('click')
+    await page.input('phone').setValue(phone)
+    await passSlider(page)
+    expect(toast).toHaveBeenLastCalledWith({ title: message, icon: 'none' })
+    expect(requestsTo(SEND)).toHaveLength(0)
   })
 
   it('an emptied phone field after the slider gives "手机号不可以为空" and no request', async () => {
@@ -279,17 +308,57 @@ describe('sign-in page: signing in', () => {
     expect(requestsTo(LOGIN)[0].body).toEqual({ phone: ` ${PHONE}`, code: '' })
   })
 
-  it('counts code 0 as success and stores the reply data as it came, replacing an older record whole', async () => {
-    spyDialogs()
+  it.each([
+    ['code 0', 0],
+    ['"200" as text', '200'],
+    ['"0" as text', '0'],
+  ])('counts %s as success and stores the reply data as it came, replacing an older record whole', async (_name, code) => {
+    const { modal } = spyDialogs()
     platform.storage.set('userInfo', { access_token: 'old', stale: true })
-    const data = { access_token: 'tok-0', isHaveRoom: 0, extra: { nested: [1, 2] } }
-    useHandler(http.post('*/api/api/login', () => HttpResponse.json({ code: 0, data })))
+    // The home tab it lands on asks with this token: one the back-end knows.
+    const data = { access_token: demoToken, isHaveRoom: 0, extra: { nested: [1, 2] } }
+    useHandler(http.post('*/api/api/login', () => HttpResponse.json({ code, msg: '登录成功', data })))
     const page = await readyToSignIn()
     await page.app.wrapper.get('.login__tick').trigger('click')
     await page.app.wrapper.get('.login__submit').trigger('click')
     await settle(page.app)
     expect(platform.storage.get('userInfo')).toEqual(data)
     expect(page.app.route()).toBe('/pages/index/index')
+    expect(modal).not.toHaveBeenCalledWith(expect.objectContaining({ content: '登录成功' }))
+  })
+
+  it('sends one sign-in for a fast double tap on "登录"', async () => {
+    spyDialogs()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    useHandler(
+      http.post('*/api/api/login', async () => {
+        await held
+        return HttpResponse.json({ code: 200, data: { access_token: demoToken } })
+      }),
+    )
+    const page = await readyToSignIn()
+    await page.app.wrapper.get('.login__tick').trigger('click')
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    await vi.waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(1))
+    release()
+    await settle(page.app)
+    expect(requestsTo(LOGIN)).toHaveLength(1)
+    expect(page.app.route()).toBe('/pages/index/index')
+  })
+
+  it('asks the agreement question once for a double tap', async () => {
+    let answer!: (v: { confirm: boolean; cancel: boolean }) => void
+    const modal = vi.spyOn(platform.ui, 'modal').mockImplementation(() => new Promise((r) => (answer = r)))
+    vi.spyOn(platform.ui, 'toast').mockImplementation(() => undefined)
+    const page = await openLogin()
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    await page.app.wrapper.get('.login__submit').trigger('click')
+    expect(modal).toHaveBeenCalledTimes(1)
+    answer({ confirm: false, cancel: true })
+    await settle(page.app)
+    expect(requestsTo(LOGIN)).toHaveLength(0)
   })
 
   it('a refused sign-in shows the message and keeps the fields', async () => {

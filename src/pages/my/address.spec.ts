@@ -57,6 +57,21 @@ describe('address book', () => {
     expect(second.querySelector('.address__default .circle')).not.toBeNull()
   })
 
+  it.each<[string, unknown, string]>([
+    ['0', 0, '默认'],
+    ['"0"', '0', '默认'],
+    ['1', 1, '已设默认'],
+    ['2', 2, '已设默认'],
+    ['missing', undefined, '已设默认'],
+    ['null', null, '已设默认'],
+    ['empty text', '', '已设默认'],
+  ])('marks an address whose isDefault is %s as "%s"', async (_name, isDefault, marker) => {
+    const address = { id: 77, contacts: '王', phone: '13800138000', address: '1栋101', isDefault }
+    useHandler(http.get('*/api/api/user/loadAddress', () => HttpResponse.json({ code: 200, data: [address] })))
+    const app = await openBook()
+    expect(cards(app)[0].querySelector('.address__default')?.textContent).toBe(marker)
+  })
+
   it('shows a refusal and keeps the list; the overlay goes in every case', async () => {
     const app = await openBook()
     useHandler(http.get('*/api/api/user/loadAddress', () => HttpResponse.json({ code: 500, msg: '地址服务维护中' })))
@@ -83,6 +98,25 @@ describe('address book', () => {
     expect(cards(app)).toHaveLength(0)
     expect(app.top().textContent).toContain('暂无内容~')
     expect(app.top().querySelector('.van-empty img')?.getAttribute('src')).toMatch(/\/images\/empty\.png$/)
+  })
+
+  it('lists the addresses of a reply that holds null rows, dropping those', async () => {
+    useHandler(
+      http.get('*/api/api/user/loadAddress', () =>
+        HttpResponse.json({ code: 200, data: [null, { id: 7, contacts: '甲', phone: '13700000000', address: '某处', isDefault: 1 }, 5] }),
+      ),
+    )
+    const app = await openBook()
+    expect(cardTexts(app)).toEqual(['某处'])
+  })
+
+  it('deletes once for a double tap on "删除"', async () => {
+    const app = await openBook()
+    const remove = button(cards(app)[0], '删除')
+    remove.click()
+    remove.click()
+    await app.settle()
+    expect(requestsTo('/api/api/user/addressRemove')).toHaveLength(1)
   })
 
   it('opens the form to edit or to add', async () => {

@@ -43,21 +43,10 @@ function serveBills(all: BillRecord[]) {
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => bill(from + i, 1))
 
-function rows(app: MountedApp) {
-  return [...app.top().querySelectorAll<HTMLElement>('[data-test="bill"]')]
-}
+const rows = (app: MountedApp) => app.rows('@bill')
 
 const statusCell = (row: HTMLElement) => row.querySelector<HTMLElement>('[data-test="status"]')!
 
-async function tap(app: MountedApp, el: Element) {
-  ;(el as HTMLElement).click()
-  await app.settle()
-}
-
-async function scrollToEnd(app: MountedApp) {
-  app.top().querySelector('[data-test="rows"]')!.dispatchEvent(new Event('scroll'))
-  await app.settle()
-}
 
 const pagesAsked = () => requestsTo(BILL_LIST).map((r) => r.query)
 
@@ -109,12 +98,12 @@ describe('bill page', () => {
   ])('filters by "$label" with type $type from the first page', async ({ label, type }) => {
     serveBills(range(1, 25))
     const app = await openBills()
-    await scrollToEnd(app)
+    await app.scrollToEnd('@rows')
     expect(rows(app)).toHaveLength(25)
 
     const dialogs = scriptDialogs()
     dialogs.pick(label)
-    await tap(app, app.top().querySelector('[data-test="filter"]')!)
+    await app.tap('@filter')
     expect(dialogs.pickers[0].columns).toEqual(['全部', '未结清', '已结清'])
     expect(app.top().querySelector('[data-test="filter"]')!.textContent?.trim()).toBe(label)
     expect(pagesAsked().at(-1)).toEqual({ type, pageNo: '1', pageSize: '20' })
@@ -126,7 +115,7 @@ describe('bill page', () => {
     const app = await openBills()
     const dialogs = scriptDialogs()
     dialogs.pick(null)
-    await tap(app, app.top().querySelector('[data-test="filter"]')!)
+    await app.tap('@filter')
     expect(pagesAsked()).toHaveLength(1)
     expect(rows(app)).toHaveLength(3)
   })
@@ -134,10 +123,10 @@ describe('bill page', () => {
   it('asks for the next page only while the last one came back full', async () => {
     serveBills(range(1, 40))
     const app = await openBills()
-    await scrollToEnd(app)
+    await app.scrollToEnd('@rows')
     // 40 bills: the second page is full, so one more (empty) page is asked.
-    await scrollToEnd(app)
-    await scrollToEnd(app)
+    await app.scrollToEnd('@rows')
+    await app.scrollToEnd('@rows')
     expect(pagesAsked().map((q) => q.pageNo)).toEqual(['1', '2', '3'])
     expect(rows(app).map((r) => r.querySelector('.bill__cell')?.textContent)).toHaveLength(40)
   })
@@ -145,7 +134,7 @@ describe('bill page', () => {
   it('never asks for a second page after a short first page', async () => {
     serveBills(range(1, 19))
     const app = await openBills()
-    await scrollToEnd(app)
+    await app.scrollToEnd('@rows')
     expect(pagesAsked().map((q) => q.pageNo)).toEqual(['1'])
   })
 
@@ -154,7 +143,7 @@ describe('bill page', () => {
     const app = await openBills()
     const dialogs = scriptDialogs()
     useHandler(http.get(`*${BILL_LIST}`, () => HttpResponse.json({ code: 500, msg: '账单服务繁忙' })))
-    await scrollToEnd(app)
+    await app.scrollToEnd('@rows')
     expect(dialogs.modalTexts()).toEqual(['账单服务繁忙'])
     expect(rows(app)).toHaveLength(20)
   })
@@ -162,10 +151,10 @@ describe('bill page', () => {
   it('rebuilds the list from the first page on every show, with the filter last chosen', async () => {
     serveBills(range(1, 30))
     const app = await openBills()
-    await scrollToEnd(app)
+    await app.scrollToEnd('@rows')
     const dialogs = scriptDialogs()
     dialogs.pick('未结清')
-    await tap(app, app.top().querySelector('[data-test="filter"]')!)
+    await app.tap('@filter')
 
     await platform.router.navigateTo('/pages/notice/notice')
     await platform.router.navigateBack()
@@ -178,7 +167,7 @@ describe('bill page', () => {
     serveBills([bill(1, 2)])
     const app = await openBills()
     const dialogs = scriptDialogs()
-    await tap(app, statusCell(rows(app)[0]))
+    await app.tap(statusCell(rows(app)[0]))
     expect(dialogs.modals).toEqual([])
     expect(dialogs.pickers).toEqual([])
   })
@@ -188,7 +177,7 @@ describe('bill page', () => {
     const app = await openBills()
     const dialogs = scriptDialogs()
     dialogs.answerModals(false)
-    await tap(app, statusCell(rows(app)[0]))
+    await app.tap(statusCell(rows(app)[0]))
     expect(dialogs.modals).toEqual([expect.objectContaining({ title: '提示', content: '是否确认缴纳该账单!' })])
     expect(dialogs.pickers).toEqual([])
   })
@@ -200,7 +189,7 @@ describe('bill page', () => {
     const launch = stubWeixin()
     dialogs.answerModals(true)
     dialogs.pick('微信')
-    await tap(app, statusCell(rows(app)[0]))
+    await app.tap(statusCell(rows(app)[0]))
     expect(launch).toHaveBeenCalledWith(expect.objectContaining({ path: `pages/write/write?id=7&token=${demoToken}&bill=true` }))
     expect(requestsTo('/api/api/yinlian/pay')).toEqual([])
   })
@@ -219,7 +208,7 @@ describe('bill page', () => {
     dialogs.answerModals(true, true)
     dialogs.pick('支付宝')
     const before = pagesAsked().length
-    await tap(app, statusCell(rows(app)[open]))
+    await app.tap(statusCell(rows(app)[open]))
 
     await requestsRead()
     const payBody = lastRequestTo('/api/api/yinlian/pay', 'POST')?.body as { orderId: number }
@@ -238,15 +227,53 @@ describe('bill page', () => {
     useHandler(http.post('*/api/api/yinlian/pay', () => HttpResponse.json({ code: 200, data: { qrCode: 'https://pay.example/q' } })))
     dialogs.answerModals(true, false)
     dialogs.pick('支付宝')
-    await tap(app, statusCell(rows(app)[0]))
+    await app.tap(statusCell(rows(app)[0]))
     expect(pagesAsked()).toHaveLength(1)
 
     useHandler(http.post('*/api/api/yinlian/pay', () => HttpResponse.json({ code: 500, msg: '该账单已结清' })))
     dialogs.answerModals(true)
     dialogs.pick('支付宝')
-    await tap(app, statusCell(rows(app)[0]))
+    await app.tap(statusCell(rows(app)[0]))
     expect(dialogs.modalTexts().at(-1)).toBe('该账单已结清')
     expect(pagesAsked()).toHaveLength(1)
     expect(rows(app)).toHaveLength(1)
+  })
+
+  describe('hostile replies', () => {
+    it.each([
+      ['a null code', { code: null, msg: '账单服务异常', data: [bill(1, 1)] }, '账单服务异常'],
+      ['a missing code', { msg: '没有状态码', data: [bill(1, 1)] }, '没有状态码'],
+    ])('shows %s as a refusal with its message, not as an empty list', async (_name, body, message) => {
+      useHandler(http.get(`*${BILL_LIST}`, () => HttpResponse.json(body)))
+      const dialogs = scriptDialogs()
+      const app = await openBills()
+      expect(dialogs.modalTexts()).toEqual([message])
+      expect(rows(app)).toHaveLength(0)
+    })
+
+    it.each([
+      ['a 502 page', () => HttpResponse.text('<html>502 Bad Gateway</html>', { status: 502 })],
+      ['truncated JSON', () => new HttpResponse('{"code":200,"data":[{"id":1', { headers: { 'Content-Type': 'application/json' } })],
+      ['JSON null', () => HttpResponse.json(null)],
+    ])('takes %s for a failure: the overlay comes down and no message box opens', async (_name, answer) => {
+      vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+      vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
+      useHandler(http.get(`*${BILL_LIST}`, answer))
+      const dialogs = scriptDialogs()
+      const show = vi.spyOn(platform.ui, 'showLoading')
+      const hide = vi.spyOn(platform.ui, 'hideLoading')
+      const app = await openBills()
+      expect(show).toHaveBeenCalledWith('加载中...')
+      expect(hide).toHaveBeenCalledTimes(show.mock.calls.length)
+      expect(dialogs.modals).toEqual([])
+      expect(app.top().textContent).toContain('暂无内容~')
+    })
+
+    it('drops rows that are not objects and shows the others', async () => {
+      useHandler(http.get(`*${BILL_LIST}`, () => HttpResponse.json({ code: 200, data: [null, bill(3, 1), 'x', 7] })))
+      const app = await openBills()
+      expect(rows(app)).toHaveLength(1)
+      expect(rows(app)[0].textContent).toContain('未付款')
+    })
   })
 })

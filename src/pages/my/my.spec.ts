@@ -12,11 +12,6 @@ function demo() {
   return db().users.find((u) => u.phone === '13800138000')!
 }
 
-function find(app: MountedApp, selector: string, text: string): HTMLElement {
-  const el = [...app.top().querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)
-  if (!el) throw new Error(`no ${selector} with "${text}"`)
-  return el
-}
 
 const blockTitles = (app: MountedApp) => [...app.top().querySelectorAll('.block__title')].map((e) => e.textContent)
 
@@ -29,7 +24,7 @@ async function openBindingName() {
   signIn()
   const app = await openApp('/pages/my/my')
   await app.settle()
-  find(app, 'button', '绑定业主').click()
+  app.find('button', '绑定业主').click()
   await flushPromises()
   const input = app.top().querySelector<HTMLInputElement>('[data-test="binding-name-input"]')!
   return { app, input }
@@ -149,7 +144,7 @@ describe('user centre', () => {
     signIn()
     const app = await openApp('/pages/my/my')
     await app.settle()
-    find(app, 'button', text).click()
+    app.find('button', text).click()
     await app.settle()
     expect(app.url()).toBe(url)
     expect(app.stack()).toEqual(['/pages/my/my', url.split('?')[0]])
@@ -197,7 +192,7 @@ describe('user centre', () => {
       await app.settle()
       const before = requestLog().length
       const modal = answerModal(true)
-      find(app, 'button', '退出登录').click()
+      app.find('button', '退出登录').click()
       await app.settle()
       expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '是否确认退出登录!' }))
       expect(app.stack()).toEqual(['/pages/login/login'])
@@ -211,7 +206,7 @@ describe('user centre', () => {
       const app = await openApp('/pages/my/my')
       await app.settle()
       answerModal(false)
-      find(app, 'button', '退出登录').click()
+      app.find('button', '退出登录').click()
       await app.settle()
       expect(app.route()).toBe('/pages/my/my')
       expect(platform.storage.get('userInfo')).not.toBe('')
@@ -232,13 +227,13 @@ describe('user centre', () => {
       input.dispatchEvent(new Event('input'))
       ;(app.top().querySelector('[data-test="binding-name-search"]') as HTMLElement).click()
       await app.settle()
-      find(app, '[data-test="binding-list"] *', village.name).click()
+      app.find('[data-test="binding-list"] *', village.name).click()
       await app.settle()
       const room = db().rooms.find((r) => r.villageId === village.id && !db().bindings.some((b) => b.roomId === r.id))!
       const toast = vi.spyOn(platform.ui, 'toast')
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       try {
-        find(app, '[data-test="binding-list"] *', room.fullName).click()
+        app.find('[data-test="binding-list"] *', room.fullName).click()
         await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '绑定成功！', icon: 'success' })))
         expect(lastRequestTo('/api/api/checkUser', 'POST')).toBeDefined()
         expect(db().bindings.some((b) => b.roomId === room.id)).toBe(true)

@@ -32,12 +32,6 @@ function buttonNamed(app: MountedApp, text: string): HTMLElement | undefined {
   return [...app.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
 }
 
-function tap(app: MountedApp, text: string) {
-  const b = buttonNamed(app, text)
-  if (!b) throw new Error(`no button "${text}"`)
-  b.click()
-}
-
 const rowValue = (app: MountedApp, label: string) =>
   [...app.top().querySelectorAll('.row')].find((r) => r.querySelector('.row__label')?.textContent === label)?.querySelector('.row__value')
 
@@ -50,7 +44,7 @@ function answerModals(confirm = true) {
 
 /** Opens "解绑", taps the room at `index` of the pop-up and lets the answer settle. */
 async function unbindRoomAt(app: MountedApp, index: number) {
-  tap(app, '解绑')
+  app.find('button', '解绑').click()
   await flushPromises()
   app.top().querySelectorAll<HTMLElement>('.dialog__room')[index].click()
   await app.settle()
@@ -129,7 +123,7 @@ describe('profile', () => {
       expect(input.value).toBe('')
       input.value = name
       input.dispatchEvent(new Event('input'))
-      tap(app, '确认修改')
+      app.find('button', '确认修改').click()
       await app.settle()
     }
 
@@ -139,6 +133,36 @@ describe('profile', () => {
       expect((await requestsRead()).find((r) => r.pathname === '/api/api/user/editUser')?.body).toEqual({ name: '小明同学' })
       expect(rowValue(app, '昵称：')?.textContent).toBe('小明同学')
       expect(app.top().querySelector<HTMLElement>('.dialog--name')!.style.display).toBe('none')
+    })
+
+    it('sends one change for a double tap on "确认修改"', async () => {
+      const app = await openProfile()
+      app.find('.row', '昵称：王小明').click()
+      await flushPromises()
+      const input = app.find('.dialog--name input') as HTMLInputElement
+      input.value = '小明同学'
+      input.dispatchEvent(new Event('input'))
+      app.find('button', '确认修改').click()
+      app.find('button', '确认修改').click()
+      await app.settle()
+      expect(requestsTo('/api/api/user/editUser')).toHaveLength(1)
+      expect(rowValue(app, '昵称：')?.textContent).toBe('小明同学')
+    })
+
+    it.each([
+      ['a 502 page', () => HttpResponse.text('<html>502 Bad Gateway</html>', { status: 502 })],
+      ['plain text with status 200', () => HttpResponse.text('upstream error')],
+      ['JSON null', () => HttpResponse.json(null)],
+    ])('takes %s for a failure: no empty message box, the pop-up stays for another try', async (_name, answer) => {
+      vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+      vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
+      useHandler(http.post('*/api/api/user/editUser', answer))
+      const app = await openProfile()
+      const modal = vi.spyOn(platform.ui, 'modal')
+      await rename(app, '小明同学')
+      expect(modal).not.toHaveBeenCalled()
+      expect(app.top().querySelector<HTMLElement>('.dialog--name')!.style.display).not.toBe('none')
+      expect(rowValue(app, '昵称：')?.textContent).toBe('王小明')
     })
 
     it('sends an empty name as it is and shows the refusal after closing', async () => {
@@ -163,7 +187,7 @@ describe('profile', () => {
       const [first] = rooms()
       const modal = answerModals()
       const toast = vi.spyOn(platform.ui, 'toast')
-      tap(app, '解绑')
+      app.find('button', '解绑').click()
       await flushPromises()
       const listed = [...app.top().querySelectorAll<HTMLElement>('.dialog__room')]
       expect(listed).toHaveLength(2)
@@ -225,6 +249,29 @@ describe('profile', () => {
       expect(buttonNamed(app, '解绑')).toBeUndefined()
     })
 
+    it('asks once and unbinds once for a double tap on a room', async () => {
+      const app = await openProfile()
+      const modal = answerModals()
+      app.find('button', '解绑').click()
+      await flushPromises()
+      const room = app.rows('.dialog__room')[0]
+      room.click()
+      room.click()
+      await app.settle()
+      expect(modal).toHaveBeenCalledTimes(1)
+      expect(requestsTo('/api/api/user/cancelBindRoom')).toHaveLength(1)
+    })
+
+    it('keeps the rooms it has when their reply holds null rows or no list', async () => {
+      useHandler(
+        http.get('*/api/api/getUserVillage', () =>
+          HttpResponse.json({ code: 200, data: [null, { id: 1, roomId: 101001, villageId: 101, villageName: '翠湖花园' }, 'x'] }),
+        ),
+      )
+      const app = await openProfile()
+      expect(roomLines(app)).toEqual(['翠湖花园'])
+    })
+
     it('shows a refusal and keeps the pop-up open', async () => {
       useHandler(http.post('*/api/api/user/cancelBindRoom', () => HttpResponse.json({ code: 500, msg: '该房屋有未缴账单' })))
       const app = await openProfile()
@@ -256,7 +303,7 @@ describe('profile', () => {
       db().apk = { appVersion: server, downloadUrl: 'https://dl.example.com/veltra.apk' }
       const modal = answerModals(false)
       const app = await openProfile()
-      tap(app, '检查更新')
+      app.find('button', '检查更新').click()
       await app.settle()
       if (offered) {
         expect(modal).toHaveBeenCalledWith({
@@ -275,7 +322,7 @@ describe('profile', () => {
       db().apk = null
       const modal = answerModals()
       const app = await openProfile()
-      tap(app, '检查更新')
+      app.find('button', '检查更新').click()
       await app.settle()
       expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '当前已是最新版本！' }))
     })
@@ -285,12 +332,13 @@ describe('profile', () => {
       useHandler(http.get('*/api/api/user/getApk', () => HttpResponse.json({ code: 500, msg: '错误' })))
       const app = await openProfile()
       const modal = answerModals()
-      tap(app, '检查更新')
+      app.find('button', '检查更新').click()
       await app.settle()
       expect(modal).not.toHaveBeenCalled()
     })
 
-    it('downloads, force-installs and restarts on "立即更新"', async () => {
+    it('downloads, force-installs and restarts once "更新成功，重启中" has been shown', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       onPhone('android')
       answerModals(true)
       const download = vi.spyOn(platform.net, 'downloadFile').mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:pkg' })
@@ -299,33 +347,45 @@ describe('profile', () => {
       const toast = vi.spyOn(platform.ui, 'toast')
       const show = vi.spyOn(platform.ui, 'showLoading')
       const app = await openProfile()
-      tap(app, '检查更新')
+      app.find('button', '检查更新').click()
       await app.settle()
       expect(show).toHaveBeenCalledWith('下载中……')
       expect(download).toHaveBeenCalledWith(expect.objectContaining({ url: db().apk!.downloadUrl }))
       expect(install).toHaveBeenCalledWith('blob:pkg', true)
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '更新成功，重启中' }))
+      expect(toast).toHaveBeenCalledWith({ title: '更新成功，重启中', icon: 'none', duration: 1500 })
+      expect(restart).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1499)
+      expect(restart).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
       expect(restart).toHaveBeenCalledOnce()
+      vi.useRealTimers()
     })
 
-    it.each([
-      ['"稍后更新"', false, { statusCode: 200, tempFilePath: 'blob:pkg' }],
-      ['a download answered 404', true, { statusCode: 404, tempFilePath: 'blob:pkg' }],
-      ['a failed download', true, new Error('network')],
-    ])('installs nothing after %s', async (_case, confirm, outcome) => {
+    const downloaded = { statusCode: 200, tempFilePath: 'blob:pkg' }
+    // Only an http(s) package address is followed: nothing the server sends runs as another scheme.
+    const refusedAddresses = ['javascript:alert(1)', 'data:application/octet-stream;base64,AA==', 'file:///sdcard/evil.apk', 'pkg.apk', '']
+    it.each<[string, boolean, typeof downloaded | Error, string | undefined]>([
+      ['"稍后更新"', false, downloaded, undefined],
+      ['a download answered 404', true, { statusCode: 404, tempFilePath: 'blob:pkg' }, undefined],
+      ['a failed download', true, new Error('network'), undefined],
+      ...refusedAddresses.map((url): [string, boolean, typeof downloaded, string] => [`the package address ${JSON.stringify(url)}`, true, downloaded, url]),
+    ])('installs nothing after %s', async (_case, confirm, outcome, downloadUrl) => {
       onPhone('android')
+      if (downloadUrl !== undefined) db().apk = { ...db().apk!, downloadUrl }
       answerModals(confirm)
       const download = vi.spyOn(platform.net, 'downloadFile')
       if (outcome instanceof Error) download.mockRejectedValue(outcome)
       else download.mockResolvedValue(outcome)
       vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+      vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
       const install = vi.spyOn(platform.device, 'installPackage')
       const hide = vi.spyOn(platform.ui, 'hideLoading')
       const show = vi.spyOn(platform.ui, 'showLoading')
       const app = await openProfile()
-      tap(app, '检查更新')
+      app.find('button', '检查更新').click()
       await app.settle()
       expect(install).not.toHaveBeenCalled()
+      if (downloadUrl !== undefined) expect(download).not.toHaveBeenCalled()
       expect(hide.mock.calls.length).toBe(show.mock.calls.length)
     })
   })
@@ -340,7 +400,7 @@ describe('profile', () => {
       if (guideFlag !== undefined) platform.storage.set('guideFlag', guideFlag)
       const modal = answerModals(true)
       const app = await openProfile()
-      tap(app, '注销账号')
+      app.find('button', '注销账号').click()
       await app.settle()
       expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '此操作将会删除账号内全部信息，请谨慎操作！' }))
       expect(lastRequestTo('/api/api/user/cancel')?.method).toBe('GET')
@@ -354,7 +414,7 @@ describe('profile', () => {
       useHandler(http.get('*/api/api/user/cancel', () => HttpResponse.json({ code: 0, msg: '请先结清账单' })))
       const modal = answerModals(true)
       const app = await openProfile()
-      tap(app, '注销账号')
+      app.find('button', '注销账号').click()
       await app.settle()
       expect(modal).toHaveBeenLastCalledWith(expect.objectContaining({ content: '请先结清账单', showCancel: false }))
       expect(platform.storage.get('userInfo')).not.toBe('')
@@ -364,7 +424,7 @@ describe('profile', () => {
     it('sends nothing when the resident cancels', async () => {
       answerModals(false)
       const app = await openProfile()
-      tap(app, '注销账号')
+      app.find('button', '注销账号').click()
       await app.settle()
       expect(requestsTo('/api/api/user/cancel')).toHaveLength(0)
     })

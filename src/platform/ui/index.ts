@@ -1,5 +1,5 @@
 import { h, ref } from 'vue'
-import { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import type { ActionSheetOptions, PickerOptions, ShareSheetOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions, UiService } from '../types'
 import { closePicker, closeShareSheet, closeSheet, pickerState, shareState, sheetState, type PendingChoice } from './overlayState'
 
@@ -9,10 +9,11 @@ export function overlayRoot(): HTMLElement {
 }
 
 // The sheet, picker and preview load on first use, keeping them out of the first screen's download.
-let host: Promise<void> | undefined
-function ensureHost(): Promise<void> {
+let host: Promise<HTMLElement> | undefined
+function ensureHost(): Promise<HTMLElement> {
   host ??= import('./host').then((m) => m.mountOverlayHost(overlayRoot()))
-  return host
+  // A phone column drawn afresh (as each test does) gets a host of its own.
+  return host.then((el) => (el.isConnected ? el : (host = undefined, ensureHost())))
 }
 
 /** Opens a sheet or picker in place of one still open (which answers -1) and waits for the choice. */
@@ -24,14 +25,44 @@ function openChoice<S extends PendingChoice>(state: S, close: (index: number) =>
   })
 }
 
-const vantKit = { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast }
+const vantKit = { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast }
 export type UiKit = typeof vantKit
 
 export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o: PreviewImageOptions): void } {
-  const { closeDialog, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } = kit
+  const { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } = kit
   let loadingCount = 0
   let loadingShown = false
   let preview: { close?: () => void } | undefined
+  // Message boxes take turns: the kit shows one at a time, and a newer one must not replace an open question.
+  let modalTurn: Promise<unknown> = Promise.resolve()
+
+  function showModal(options: ModalOptions): Promise<ModalResult> {
+    const input = ref('')
+    const showCancel = options.showCancel ?? true
+    const message = options.editable
+      ? () =>
+          h('div', [
+            options.content ? h('p', { class: 'platform-modal__text' }, options.content) : null,
+            h('input', {
+              class: 'platform-modal__input',
+              value: input.value,
+              placeholder: options.placeholderText ?? '',
+              onInput: (e: Event) => (input.value = (e.target as HTMLInputElement).value),
+            }),
+          ])
+      : (options.content ?? '')
+    return showDialog({
+      title: options.title,
+      message,
+      showCancelButton: showCancel,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      teleport: overlayRoot(),
+    }).then(
+      () => ({ confirm: true, cancel: false, content: options.editable ? input.value : undefined }),
+      () => ({ confirm: false, cancel: true }),
+    )
+}
 
   const ui = {
     toast(options: ToastOptions | string) {
@@ -66,32 +97,9 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
       }
     },
     modal(options: ModalOptions): Promise<ModalResult> {
-      const input = ref('')
-      const showCancel = options.showCancel ?? true
-      const message = options.editable
-        ? () =>
-            h('div', [
-              options.content ? h('p', { class: 'platform-modal__text' }, options.content) : null,
-              h('input', {
-                class: 'platform-modal__input',
-                value: input.value,
-                placeholder: options.placeholderText ?? '',
-                onInput: (e: Event) => (input.value = (e.target as HTMLInputElement).value),
-              }),
-            ])
-        : (options.content ?? '')
-      return showDialog({
-        title: options.title,
-        message,
-        showCancelButton: showCancel,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#1D78FF',
-        teleport: overlayRoot(),
-      }).then(
-        () => ({ confirm: true, cancel: false, content: options.editable ? input.value : undefined }),
-        () => ({ confirm: false, cancel: true }),
-      )
+      const answer = modalTurn.then(() => showModal(options))
+      modalTurn = answer.catch(() => undefined)
+      return answer
     },
     actionSheet(options: ActionSheetOptions) {
       return openChoice(sheetState, closeSheet, {
@@ -109,18 +117,19 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
     },
     picker(options: PickerOptions) {
       return openChoice(pickerState, closePicker, {
+        opening: pickerState.opening + 1,
         columns: options.columns,
         value: options.value ?? 0,
         title: options.title ?? '',
         confirmText: options.confirmText ?? '确认',
-        cancelText: options.cancelText ?? '取消',
+        cancelText: options.dismissible === false ? '' : (options.cancelText ?? '取消'),
+        dismissible: options.dismissible !== false,
       })
     },
     previewImage(o: PreviewImageOptions) {
       void import('./preview').then((m) => (preview = m.openPreview(o, overlayRoot())))
     },
     closeOverlays() {
-      closeDialog()
       closeSheet(-1)
       closeShareSheet(-1)
       closePicker(-1)

@@ -25,11 +25,14 @@ export const shareState = reactive({
 
 export const pickerState = reactive({
   show: false,
+  /** Counts the openings: each one draws a fresh picker on `value`, not on the last one's choice. */
+  opening: 0,
   columns: [] as string[],
   value: 0,
   title: '',
   confirmText: '确认',
   cancelText: '取消',
+  dismissible: true,
   resolve: null as PendingChoice['resolve'],
 })
 

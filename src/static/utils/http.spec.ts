@@ -489,16 +489,24 @@ describe('the simulated back-end', () => {
     expect(await apis.sendMsg({ phone: '13512345678', checkCode: 'forged', command: 'user_login' })).toMatchObject({ code: 500 })
   })
 
-  it('answers code 401 with a Chinese message without a valid token, and serves public reads', async () => {
+  it('answers code 401 with a Chinese message to a token it does not know, also on the reads a visitor gets', async () => {
     platform.storage.set('userInfo', { access_token: 'nobody' })
     const me = await apis.userinfo()
     expect(me.code).toBe(401)
     expect(me.msg).toMatch(/登录/)
     const [home, bills, count, test] = await Promise.all([apis.homeBaseData({ type: 0 }), apis.billList({ type: 0, pageNo: 1, pageSize: 3 }), apis.noReadNoticeCount(), apis.isHaveTest()])
     expect(home.code).toBe(200)
+    expect([bills.code, count.code, test.code]).toEqual([401, 401, 401])
+  })
+
+  it('answers a visitor without a token the empty home reads, and 401 where a resident is needed', async () => {
+    platform.storage.clear()
+    const [home, bills, count, test, me] = await Promise.all([apis.homeBaseData({ type: 0 }), apis.billList({ type: 0, pageNo: 1, pageSize: 3 }), apis.noReadNoticeCount(), apis.isHaveTest(), apis.userinfo()])
+    expect(home.code).toBe(200)
     expect(bills).toEqual({ code: 200, data: [] })
     expect(count).toEqual({ code: 200, data: 0 })
     expect(test).toEqual({ code: 200, data: false })
+    expect(me.code).toBe(401)
   })
 
   it('binds a room with checkUser and unbinds it again', async () => {

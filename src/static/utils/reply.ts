@@ -131,11 +131,15 @@ export async function call<R extends Reply>(run: () => Promise<R>, options: Call
 }
 
 /** A record the server sent, or undefined for null, text, numbers and arrays. */
-export function recordOf<T extends object>(value: T | null | undefined | unknown): T | undefined {
-  return isObject(value) ? (value as T) : undefined
+export function recordOf<T extends object>(value: T | null | undefined): T | undefined
+export function recordOf<T extends object = Record<string, unknown>>(value: unknown): T | undefined
+export function recordOf(value: unknown): object | undefined {
+  return isObject(value) ? value : undefined
 }
 
 /** The rows of a list field: an array with every row that is not an object dropped; anything else is no rows. */
-export function listOf<R extends object>(value: readonly R[] | R[] | null | undefined | unknown): R[] {
-  return Array.isArray(value) ? (value.filter(isObject) as R[]) : []
+export function listOf<R extends object>(value: readonly R[] | null | undefined): R[]
+export function listOf<R extends object = Record<string, unknown>>(value: unknown): R[]
+export function listOf(value: unknown): object[] {
+  return Array.isArray(value) ? value.filter(isObject) : []
 }

@@ -4,7 +4,7 @@ import { openApp } from '../../../test/app'
 import { getCurrentDateTime, goPage, prevImg, showM } from './upload'
 
 describe('goPage', () => {
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
   afterEach(() => vi.useRealTimers())
 
   it('opens one page for two taps within 500 ms, anywhere in the app', async () => {

@@ -14,3 +14,14 @@ export function webAddress(url: string): string {
 export function webviewRoute(url: string): RouteUrl {
   return `/pages/index/webview?url=${encodeURIComponent(url)}`
 }
+
+/** Only whole http(s) addresses are followed: what a server sends is never run as another scheme. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false
+  try {
+    const { protocol } = new URL(address)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}

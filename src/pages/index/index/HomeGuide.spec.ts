@@ -107,8 +107,9 @@ describe('first-run guide', () => {
     }],
   ])('never shows for %s', async (_case, given) => {
     given()
+    // The guide's module is loaded first, so that a guide that were to show would be drawn by now.
+    await import('./HomeGuide.vue')
     const app = await openHome()
-    await new Promise((r) => setTimeout(r, 20))
     await app.settle()
     expect(q(app, 'guide')).toBeNull()
     expect(liftedNow(app)).toEqual([])

@@ -1,5 +1,3 @@
-import { artUrl } from '@/static/utils/art'
-
 /** What each step of the first-run guide lifts above the mask. */
 export type GuideTarget = 'notice' | 'questionnaire' | 'work' | 'bind' | 'bill' | 'complaint'
 
@@ -27,11 +25,6 @@ export const GUIDE_STEPS: readonly GuideStep[] = [
 ]
 
 export const GUIDE_LAST_STEP = GUIDE_STEPS.length
-
-/** Each step's picture is the server's artwork, "/images/guide/guide1.png" to "guide6.png". */
-export function guidePicture(step: Pick<GuideStep, 'step'>): string {
-  return artUrl(`guide/guide${step.step}.png`)
-}
 
 export function guideStep(index: number): GuideStep | undefined {
   return GUIDE_STEPS[index - 1]

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { MountedApp } from '../../../../test/app'
 import { openHome, q, qa, showAgain } from '../../../../test/home'
 import { HttpResponse, http, requestsTo, useHandler } from '../../../../mock/node'
+import { resetNavigationWindow } from '@/static/utils/upload'
 
 const PRODUCTS = '/api/api/housekeep/products'
 const CATEGORIES = '/api/api/housekeep/categories'
@@ -34,10 +35,6 @@ function categories(type: 0 | 1, body: object) {
 
 const hkRequests = () => requestsTo(PRODUCTS).filter((r) => r.query.type === undefined)
 
-async function scrollToEnd(app: MountedApp) {
-  q(app, 'home-scroll')!.dispatchEvent(new Event('scroll'))
-  await app.settle()
-}
 
 describe('group-buying shelf', () => {
   it.each([
@@ -156,12 +153,12 @@ describe('housekeeping shelf', () => {
     products(0, (query) => ({ code: 200, data: query.get('pageNo') === '1' ? rows(10) : [] }))
     const app = await openHome()
     await vi.waitFor(() => expect(qa(app, 'hk-row')).toHaveLength(10))
-    await scrollToEnd(app)
+    await app.scrollToEnd('@home-scroll')
     await vi.waitFor(() => expect(hkRequests()).toHaveLength(2))
     expect(hkRequests()[1].query.pageNo).toBe('2')
     expect(qa(app, 'hk-row')).toHaveLength(10)
-    await scrollToEnd(app)
-    await scrollToEnd(app)
+    await app.scrollToEnd('@home-scroll')
+    await app.scrollToEnd('@home-scroll')
     expect(hkRequests()).toHaveLength(2)
   })
 
@@ -170,7 +167,7 @@ describe('housekeeping shelf', () => {
     products(0, () => ({ code: 200, data: rows(9) }))
     const app = await openHome()
     await vi.waitFor(() => expect(qa(app, 'hk-row')).toHaveLength(9))
-    await scrollToEnd(app)
+    await app.scrollToEnd('@home-scroll')
     expect(hkRequests()).toHaveLength(1)
   })
 
@@ -179,7 +176,7 @@ describe('housekeeping shelf', () => {
     products(0, (query) => ({ code: 200, data: query.get('pageNo') === '1' ? rows(10) : rows(4, 11) }))
     const app = await openHome()
     await vi.waitFor(() => expect(qa(app, 'hk-row')).toHaveLength(10))
-    await scrollToEnd(app)
+    await app.scrollToEnd('@home-scroll')
     await vi.waitFor(() => expect(qa(app, 'hk-row')).toHaveLength(14))
     await showAgain(app)
     await vi.waitFor(() => expect(qa(app, 'hk-row')).toHaveLength(10))
@@ -216,7 +213,7 @@ describe('housekeeping shelf', () => {
     products(0, (query) => (query.get('pageNo') === '1' ? { code: 0, data: rows(10) } : { code: 500, msg: '服务繁忙' }))
     const app = await openHome()
     await vi.waitFor(() => expect(qa(app, 'hk-row')).toHaveLength(10))
-    await scrollToEnd(app)
+    await app.scrollToEnd('@home-scroll')
     await vi.waitFor(() => expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '服务繁忙' })))
     expect(qa(app, 'hk-row')).toHaveLength(10)
   })
@@ -233,7 +230,7 @@ describe('housekeeping shelf', () => {
     expect(app.url()).toBe('/pages/goods/detail?id=3001')
     await platform.router.navigateBack(1)
     await app.settle()
-    await new Promise((r) => setTimeout(r, 510))
+    resetNavigationWindow()
     within(app, 'hk-shelf', 'shelf-more')[0].click()
     await app.settle()
     expect(app.route()).toBe('/pages/service/service')
