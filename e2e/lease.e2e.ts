@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPhone, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { openPhone, pastNavigationGuard, screenshot, topPage, waitForApp, writeStored } from './harness'
 import { solveSlider } from './slider'
 
 const DEMO = { access_token: 'mock-demo-token-13800138000', phone: '13800138000' }
@@ -11,9 +11,6 @@ const SMS_CODE = '123456'
 function waitForRoute(page: Page, route: string, timeout = 8000) {
   return page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout })
 }
-
-/** Navigation taps within 500 ms of the last accepted one are dropped, as on the phone. */
-const pastNavigationGuard = (page: Page) => page.waitForTimeout(550)
 
 const toastsGone = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))
@@ -55,15 +52,8 @@ async function back(page: Page) {
 }
 
 describe('listings', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
   it('a resident posts a rental with a picture and a checked phone, edits it, and a neighbour finds and calls it', async () => {
-    phone = await openPhone()
-    const { page } = phone
+    const { page } = await openPhone()
     await writeStored(page, 'userInfo', DEMO)
     await writeStored(page, 'guideFlag', true)
     await page.reload()
@@ -102,7 +92,7 @@ describe('listings', () => {
     await form.getByPlaceholder('请输入内容').fill('家电齐全，随时看房')
 
     const chooser = page.waitForEvent('filechooser')
-    await form.locator('[data-test="add-photo"]').click()
+    await form.locator('[data-test="photo-add"]').click()
     await (await chooser).setFiles({ name: 'living-room.png', mimeType: 'image/png', buffer: picture })
     await form.locator('[data-test="photo"] img').waitFor()
     await toastsGone(page)
@@ -144,6 +134,7 @@ describe('listings', () => {
     await toastsGone(page)
     await picturesLoaded(page)
     await screenshot(page, 'my-release')
+    await pastNavigationGuard(page)
     await own.locator('[data-test="edit"]').click()
     await waitForRoute(page, '/pages/lease/forRent')
     const edit = topPage(page)
@@ -163,9 +154,9 @@ describe('listings', () => {
 
     // Another resident finds it on the board and calls.
     await writeStored(page, 'userInfo', NEIGHBOUR)
+    await page.reload()
+    await waitForApp(page, '/pages/my/release')
     await back(page)
-    await waitForRoute(page, '/pages/my/my')
-    await topPage(page).locator('.tabbar').getByText('物业服务').click()
     await waitForRoute(page, '/pages/index/index')
     await pastNavigationGuard(page)
     await topPage(page).locator('[data-test="row2-lease"]').click()
@@ -202,8 +193,7 @@ describe('listings', () => {
   })
 
   it('shows the sale board, the sale form and the wish-to-rent form', async () => {
-    phone = await openPhone('#/pages/lease/buy')
-    const { page } = phone
+    const { page } = await openPhone('#/pages/lease/buy')
     await writeStored(page, 'userInfo', DEMO)
     await writeStored(page, 'guideFlag', true)
     await page.reload()
@@ -213,6 +203,7 @@ describe('listings', () => {
     await picturesLoaded(page)
     await screenshot(page, 'lease-buy')
 
+    await pastNavigationGuard(page)
     await board.locator('[data-test="publish"]').click()
     await waitForRoute(page, '/pages/lease/sell')
     const sell = topPage(page)

@@ -24,13 +24,11 @@ export function createBrowserDevice(ui: UiService, phone: () => HTMLElement): De
       })
     },
     async makePhoneCall(phoneNumber) {
-      // Dialling from a hidden frame: a tel: link in the page itself counts as leaving it, which
-      // ends the page's service worker client (and with it the simulated back-end).
-      const frame = document.createElement('iframe')
-      frame.style.display = 'none'
-      frame.src = `tel:${encodeURIComponent(phoneNumber)}`
-      document.body.appendChild(frame)
-      setTimeout(() => frame.remove(), 1000)
+      const a = document.createElement('a')
+      a.href = `tel:${encodeURIComponent(phoneNumber)}`
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
     },
     async setClipboard(text) {
       await navigator.clipboard.writeText(text)

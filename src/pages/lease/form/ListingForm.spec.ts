@@ -143,14 +143,14 @@ describe('listing forms: a new listing', () => {
     await type(app, field(app, 'remark'), '随时看房')
     await app.tap('@village')
     await app.tap(popup('estate')!.parentElement!.querySelectorAll<HTMLElement>('[data-test="estate"]')[1])
-    await app.tap('@add-photo')
+    await app.tap('@photo-add')
     await requestsRead()
     await app.settle()
     expect(requestsTo('/api/api/upload')).toHaveLength(4)
     // "b" was refused; "c" answered 0, which this form does not take.
     expect(dialogs.modalTexts()).toEqual(['图片过大', '上传未完成'])
     expect(app.rows('@photo img').map((i) => i.getAttribute('src'))).toEqual(['https://cdn.example/a.png', 'https://cdn.example/d.png'])
-    await app.tap(app.rows('@photo-delete')[0])
+    await app.tap(app.rows('@photo-remove')[0])
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit(app)
@@ -173,20 +173,30 @@ describe('listing forms: the estate pop-up', () => {
   const estates = () => [...document.querySelectorAll<HTMLElement>('[data-test="estate"]')].map((e) => e.textContent?.trim())
   const search = () => popup('estate-search')!.querySelector('input')!
 
-  it('lists the estates whose names hold the typed text, and every one again after a pick', async () => {
+  it('lists the estates whose names hold the typed text, letters compared exactly, and every one again after a pick', async () => {
+    const all = [
+      { id: 1, name: '翠湖花园' },
+      { id: 2, name: '金桂苑' },
+      { id: 3, name: 'Park苑' },
+      { id: 4, name: 'park一号' },
+    ]
+    useHandler(http.get('*/api/api/keepRent/getAllVillage', () => HttpResponse.json({ code: 200, data: all })))
     const app = await openForm('/pages/lease/forRent')
     await app.tap('@village')
     expect(shown('estate-popup')).toBe(true)
-    expect(estates()).toHaveLength(12)
-    await type(app, search(), '花')
-    expect(estates()).toEqual(['翠湖花园'])
+    expect(estates()).toEqual(all.map((e) => e.name))
     await type(app, search(), '苑')
-    expect(estates()).toEqual(['金桂苑', '梧桐苑', '紫荆苑'])
+    expect(estates()).toEqual(['金桂苑', 'Park苑'])
+    await type(app, search(), 'park')
+    expect(estates()).toEqual(['park一号'])
     await app.tap(document.querySelector<HTMLElement>('[data-test="estate"]')!)
-    expect(field(app, 'village').textContent).toContain('金桂苑')
+    expect(field(app, 'village').textContent).toContain('park一号')
     expect(shown('estate-popup')).toBe(false)
     expect(search().value).toBe('')
-    expect(estates()).toHaveLength(12)
+    expect(estates()).toEqual(all.map((e) => e.name))
+    scriptDialogs()
+    await submit(app)
+    expect(sent('POST')[0]).toMatchObject({ village: 'park一号', villageId: 4 })
   })
 
   it.each([
@@ -225,7 +235,7 @@ describe('listing forms: editing', () => {
     expect(field(app, 'contact')).toHaveProperty('value', '王先生')
     expect(field(app, 'phone').textContent).toContain('13711112222')
     expect(app.rows('@photo')).toHaveLength(3)
-    await app.tap(app.rows('@photo-delete')[0])
+    await app.tap(app.rows('@photo-remove')[0])
     await type(app, field(app, 'price'), '4300')
     await submit(app)
     expect(requestsTo(RENT, 'POST')).toHaveLength(0)
