@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { ListingRecord } from '@/types/lease'
 import { openApp, type MountedApp } from '../../../test/app'
+import { typeInto } from '../../../test/input'
 import { db, http, HttpResponse, lastRequestTo, requestsTo, useHandler } from '../../../mock/node'
 
 const LIST = '/api/api/keepRent/list'
@@ -36,12 +37,6 @@ async function openBoard() {
   return app
 }
 
-async function typeKeyword(app: MountedApp, text: string) {
-  const input = app.find('@search-input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.settle()
-}
 
 describe('rental board', () => {
   it('opens on "全部" with every rental of the seeded board, newest first, ten to a page', async () => {
@@ -77,7 +72,7 @@ describe('rental board', () => {
   it('keeps the tab when searching and the keyword when switching tabs', async () => {
     const app = await openBoard()
     await app.tap('@tab', '出租')
-    await typeKeyword(app, '翠湖')
+    await typeInto(app, '@search-input', '翠湖')
     await app.tap('@search')
     expect(asked().at(-1)).toMatchObject({ title: '翠湖', pageNum: '1', type: '1', rentType: '' })
     expect(headings(app).every((h) => h?.startsWith('出租｜'))).toBe(true)
@@ -89,9 +84,9 @@ describe('rental board', () => {
 
   it('asks for later pages with the keyword it searched for, not one typed since', async () => {
     const app = await openBoard()
-    await typeKeyword(app, '求租')
+    await typeInto(app, '@search-input', '求租')
     await app.tap('@search')
-    await typeKeyword(app, '滨江')
+    await typeInto(app, '@search-input', '滨江')
     await app.scrollToEnd()
     expect(asked().at(-1)).toMatchObject({ title: '求租', pageNum: '2' })
   })
@@ -132,7 +127,7 @@ describe('rental board', () => {
     const { lookCount, contactCount } = { ...db().listings.find((l) => l.id === 1301)! }
     const app = await openBoard()
     await app.tap('@tab', '出租')
-    await typeKeyword(app, '精装')
+    await typeInto(app, '@search-input', '精装')
     await app.tap('@search')
     await app.tap('@listing-open')
     expect(app.url()).toBe('/pages/lease/detail?id=1301')

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { resetNavigationWindow } from '@/static/utils/upload'
 import type { ListingRecord } from '@/types/lease'
 import { openApp, type MountedApp } from '../../../test/app'
+import { typeInto } from '../../../test/input'
 import { scriptDialogs } from '../../../test/dialogs'
 import { db, http, HttpResponse, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
@@ -18,12 +19,6 @@ async function openMine() {
   return app
 }
 
-async function typeKeyword(app: MountedApp, text: string) {
-  const input = app.find('@search-input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.settle()
-}
 
 function serve(rows: ListingRecord[]) {
   useHandler(http.get(`*${MINE}`, () => HttpResponse.json({ code: 200, rows, total: rows.length })))
@@ -53,7 +48,7 @@ describe('my listings', () => {
     expect(asked().at(-1)).toEqual({ title: '', pageNum: '1', pageSize: '10', type: '2', rentType: '' })
     expect(headings(app).every((h) => h?.startsWith('出售｜'))).toBe(true)
     expect(app.rows('@listing-price').every((p) => p.textContent?.endsWith('万'))).toBe(true)
-    await typeKeyword(app, '翠湖')
+    await typeInto(app, '@search-input', '翠湖')
     await app.tap('@search')
     expect(asked().at(-1)).toMatchObject({ title: '翠湖', pageNum: '1', type: '2', rentType: '' })
     await app.tap('@tab', '房屋租赁')
@@ -94,7 +89,7 @@ describe('my listings', () => {
     dialogs.answerModals(true)
     const app = await openMine()
     await app.tap('@tab', '房屋买卖')
-    await typeKeyword(app, '翠湖')
+    await typeInto(app, '@search-input', '翠湖')
     await app.tap('@search')
     const before = headings(app)
     expect(before).toContain('出售｜翠湖花园 三居 满五唯一')

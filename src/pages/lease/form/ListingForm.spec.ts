@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openApp, type MountedApp } from '../../../../test/app'
+import { typeInto } from '../../../../test/input'
 import { scriptDialogs } from '../../../../test/dialogs'
 import { closeSlider, passSlider } from '../../../../test/slider'
 import {
@@ -42,12 +43,6 @@ const shown = (selector: string) => {
   return !!el && el.style.display !== 'none'
 }
 
-async function type(app: MountedApp, el: Element | null, text: string) {
-  const input = el as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.settle()
-}
 
 const field = (app: MountedApp, name: string) => app.find(`@${name}`)
 const rowLabels = (app: MountedApp) =>
@@ -123,7 +118,7 @@ describe('listing forms: a new listing', () => {
   it('the sale form asks for a price before sending anything', async () => {
     const dialogs = scriptDialogs()
     const app = await openForm('/pages/lease/sell')
-    await type(app, field(app, 'title'), '三居')
+    await typeInto(app, field(app, 'title'), '三居')
     await submit(app)
     expect(dialogs.modalTexts()).toEqual(['请填写房屋售价！'])
     expect(requestsTo(RENT)).toHaveLength(0)
@@ -136,11 +131,11 @@ describe('listing forms: a new listing', () => {
     vi.spyOn(platform.media, 'chooseImage').mockResolvedValue({ tempFilePaths: ['a.png', 'b.png', 'c.png', 'd.png'].map((n) => pickedPhoto(n)) })
     const app = await openForm('/pages/lease/forRent')
 
-    await type(app, field(app, 'title'), '朝南两居')
-    await type(app, field(app, 'price'), '4200')
-    await type(app, field(app, 'address'), '3栋')
-    await type(app, field(app, 'contact'), '王先生')
-    await type(app, field(app, 'remark'), '随时看房')
+    await typeInto(app, field(app, 'title'), '朝南两居')
+    await typeInto(app, field(app, 'price'), '4200')
+    await typeInto(app, field(app, 'address'), '3栋')
+    await typeInto(app, field(app, 'contact'), '王先生')
+    await typeInto(app, field(app, 'remark'), '随时看房')
     await app.tap('@village')
     await app.tap(popup('estate')!.parentElement!.querySelectorAll<HTMLElement>('[data-test="estate"]')[1])
     await app.tap('@photo-add')
@@ -185,9 +180,9 @@ describe('listing forms: the estate pop-up', () => {
     await app.tap('@village')
     expect(shown('estate-popup')).toBe(true)
     expect(estates()).toEqual(all.map((e) => e.name))
-    await type(app, search(), '苑')
+    await typeInto(app, search(), '苑')
     expect(estates()).toEqual(['金桂苑', 'Park苑'])
-    await type(app, search(), 'park')
+    await typeInto(app, search(), 'park')
     expect(estates()).toEqual(['park一号'])
     await app.tap(document.querySelector<HTMLElement>('[data-test="estate"]')!)
     expect(field(app, 'village').textContent).toContain('park一号')
@@ -209,7 +204,7 @@ describe('listing forms: the estate pop-up', () => {
     await app.tap('@village')
     await app.tap(document.querySelectorAll<HTMLElement>('[data-test="estate"]')[0])
     await app.tap('@village')
-    await type(app, search(), typed)
+    await typeInto(app, search(), typed)
     await app.tap(popup('estate-confirm')!)
     expect(shown('estate-popup')).toBe(false)
     await submit(app)
@@ -236,7 +231,7 @@ describe('listing forms: editing', () => {
     expect(field(app, 'phone').textContent).toContain('13711112222')
     expect(app.rows('@photo')).toHaveLength(3)
     await app.tap(app.rows('@photo-remove')[0])
-    await type(app, field(app, 'price'), '4300')
+    await typeInto(app, field(app, 'price'), '4300')
     await submit(app)
     expect(requestsTo(RENT, 'POST')).toHaveLength(0)
     expect(sent('PUT')).toEqual([
@@ -279,7 +274,7 @@ describe('listing forms: editing', () => {
     useHandler(http.get('*/api/api/keepRent/1306', () => HttpResponse.json({ code: 500, msg: '房源不存在' })))
     const app = await openForm('/pages/lease/sell?id=1306')
     expect(dialogs.modalTexts()).toEqual(['房源不存在'])
-    await type(app, field(app, 'price'), '300')
+    await typeInto(app, field(app, 'price'), '300')
     await submit(app)
     expect(dialogs.modalTexts()).toEqual(['房源不存在', '房源信息未能加载，请返回后重试'])
     expect(requestsTo(RENT, 'POST')).toHaveLength(0)
@@ -290,7 +285,7 @@ describe('listing forms: editing', () => {
     const dialogs = scriptDialogs()
     useHandler(http.put(`*${RENT}`, () => HttpResponse.json({ code: 500, msg: '标题含敏感词' })))
     const app = await openForm('/pages/lease/sell?id=1306')
-    await type(app, field(app, 'title'), '新标题')
+    await typeInto(app, field(app, 'title'), '新标题')
     await submit(app)
     expect(dialogs.modalTexts()).toEqual(['标题含敏感词'])
     expect(field(app, 'title')).toHaveProperty('value', '新标题')
@@ -308,7 +303,7 @@ describe('listing forms: changing the contact phone', () => {
 
   async function requestCode(app: MountedApp, phone = NEW_PHONE) {
     await openPhone(app)
-    await type(app, input('new-phone'), phone)
+    await typeInto(app, input('new-phone'), phone)
     await app.tap(codeButton())
     await passSlider(app.wrapper)
     await vi.waitFor(() => expect(requestsTo(SEND)).toHaveLength(1))
@@ -334,7 +329,7 @@ describe('listing forms: changing the contact phone', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(codeButton().textContent?.trim()).toBe('57s')
 
-    await type(app, input('sms-code'), SMS_CODE)
+    await typeInto(app, input('sms-code'), SMS_CODE)
     await app.tap(popup('phone-confirm')!)
     await requestsRead()
     expect(lastRequestTo(CHECK)?.body).toEqual({ phone: NEW_PHONE, code: SMS_CODE })
@@ -354,7 +349,7 @@ describe('listing forms: changing the contact phone', () => {
     const toast = vi.spyOn(platform.ui, 'toast')
     const app = await openForm('/pages/lease/forRent')
     await requestCode(app)
-    await type(app, input('sms-code'), '000000')
+    await typeInto(app, input('sms-code'), '000000')
     await app.tap(popup('phone-confirm')!)
     await requestsRead()
     expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'error', position: 'middle' })
@@ -369,7 +364,7 @@ describe('listing forms: changing the contact phone', () => {
     const toast = vi.spyOn(platform.ui, 'toast')
     const app = await openForm('/pages/lease/forRent')
     await openPhone(app)
-    await type(app, input('new-phone'), phone)
+    await typeInto(app, input('new-phone'), phone)
     await app.tap(codeButton())
     await passSlider(app.wrapper)
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' }))
@@ -381,7 +376,7 @@ describe('listing forms: changing the contact phone', () => {
     useHandler(http.post(`*${SEND}`, () => HttpResponse.json({ code: 500, msg: '发送过于频繁' })))
     const app = await openForm('/pages/lease/forRent')
     await openPhone(app)
-    await type(app, input('new-phone'), NEW_PHONE)
+    await typeInto(app, input('new-phone'), NEW_PHONE)
     await app.tap(codeButton())
     await closeSlider(app.wrapper)
     await app.settle()
@@ -397,9 +392,9 @@ describe('listing forms: changing the contact phone', () => {
     scriptDialogs()
     const app = await openForm('/pages/lease/forRent')
     await requestCode(app)
-    await type(app, input('sms-code'), SMS_CODE)
+    await typeInto(app, input('sms-code'), SMS_CODE)
     await app.tap(popup('phone-confirm')!)
-    await type(app, field(app, 'title'), '换了电话')
+    await typeInto(app, field(app, 'title'), '换了电话')
     await submit(app)
     expect(sent('POST')).toEqual([expect.objectContaining({ title: '换了电话', phone: NEW_PHONE })])
   })
