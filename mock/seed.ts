@@ -17,6 +17,7 @@ import type {
   MockUser,
   MockVillage,
 } from './model'
+import { HOUSEKEEPING_EXTRA_CATEGORIES, housekeepingExtraEvaluations, housekeepingExtraProducts } from './seed/housekeeping'
 import { seedReports, seedWorkOrderCategories, seedWorkOrders } from './seed/workOrders'
 
 export const DEMO_USER_ID = 1
@@ -154,6 +155,7 @@ function seedProducts(): MockProduct[] {
     hk(3009, 203, 2033, '管道疏通', '厨房、卫生间下水道疏通', 120, '次', [['厨房或卫生间', 120]], 530),
     hk(3010, 204, 2041, '搬家服务', '专业搬运，家具拆装', 399, '次', [['小型搬家', 399], ['中型搬家', 699]], 150),
     hk(3011, 204, 2042, '金牌月嫂', '26天全程照护产妇与新生儿', 8800, '月', [['26天', 8800]], 36),
+    ...housekeepingExtraProducts(),
     ll(4001, 301, 3011, '阳光玫瑰葡萄', '颗颗饱满，脆甜多汁', '爆款', [['2斤装', 39.9, 29.9, 120], ['4斤装', 75.8, 55.8, 80]], 1260,
       { activityId: 5001, limitBuy: 5, ladder: [[3, 29.9], [5, 26.9]] }),
     ll(4002, 301, 3011, '赣南脐橙', '果园直发，现摘现发', '产地直发', [['5斤装', 35, 25.9, 200], ['10斤装', 65, 46.9, 100]], 860,
@@ -528,6 +530,7 @@ export function seedState(): MockState {
       { id: 204, catalogue: 0, parentId: 0, name: '居家服务', icon: art('category/204.png') },
       { id: 2041, catalogue: 0, parentId: 204, name: '搬家服务', icon: art('category/2041.png') },
       { id: 2042, catalogue: 0, parentId: 204, name: '月嫂保姆', icon: art('category/2042.png') },
+      ...HOUSEKEEPING_EXTRA_CATEGORIES,
       { id: 301, catalogue: 1, parentId: 0, name: '生鲜水果', icon: art('category/301.png') },
       { id: 3011, catalogue: 1, parentId: 301, name: '时令水果', icon: art('category/3011.png') },
       { id: 3012, catalogue: 1, parentId: 301, name: '新鲜蔬菜', icon: art('category/3012.png') },
@@ -543,7 +546,7 @@ export function seedState(): MockState {
       { id: 305, catalogue: 1, parentId: 0, name: '母婴用品', icon: art('category/305.png') },
     ],
     products,
-    evaluations: [...seedEvaluations(now, next), ...seedOrangeReviews(now, next)],
+    evaluations: [...seedEvaluations(now, next), ...seedOrangeReviews(now, next), ...housekeepingExtraEvaluations(now, next)],
     orders,
     refunds: [
       { id: 9501, orderId: 9011, userId: DEMO_USER_ID, status: 0, reason: '保洁不彻底，厨房油污未处理', describe: '', logisticsNumber: '', images: '', refusal: '', createdAt: now - 2 * DAY },
