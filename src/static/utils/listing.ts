@@ -1,6 +1,7 @@
-import { platform, type RouteUrl } from '@/platform'
+import type { RouteUrl } from '@/platform'
 import { apis } from './http'
 import { call } from './reply'
+import { callPhone } from './phone'
 import type { ListingRecord, ListingType } from '@/types/lease'
 import type { Id } from '@/types/envelope'
 
@@ -65,7 +66,7 @@ export function listingId(listing: Pick<ListingRecord, 'id' | 'rentId'>): Id | u
 export function callPoster(listing: Pick<ListingRecord, 'id' | 'rentId' | 'phone'>): void {
   const rentId = listingId(listing)
   if (rentId !== undefined) void call(() => apis.keepRentPhone({ rentId }), { refused: 'silent' })
-  platform.device.makePhoneCall(String(listing.phone ?? '')).catch(() => undefined)
+  callPhone(listing.phone)
 }
 
 /** The footer line of views and contacts. */

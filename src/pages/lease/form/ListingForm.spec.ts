@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openApp, type MountedApp } from '../../../../test/app'
 import { typeInto } from '../../../../test/input'
+import { gate } from '../../../../test/gate'
 import { scriptDialogs } from '../../../../test/dialogs'
 import { closeSlider, passSlider } from '../../../../test/slider'
 import {
@@ -244,12 +245,11 @@ describe('listing forms: editing', () => {
   })
 
   it('the contact of an edit stays when the user details answer after the listing', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const held = gate()
     let answered = false
     useHandler(
       http.get('*/api/api/user/userinfo', async () => {
-        await held
+        await held.closed
         answered = true
         return HttpResponse.json({ code: 200, data: { name: '王小明', phone: '13800138000' } })
       }),
@@ -257,7 +257,7 @@ describe('listing forms: editing', () => {
     Object.assign(db().listings.find((l) => l.id === 1303)!, { userId: 1, image: 'https://cdn.example/x.png' })
     const app = await openForm('/pages/lease/rentRequest?id=1303')
     expect(field(app, 'contact')).toHaveProperty('value', '陈静')
-    release()
+    held.open()
     await vi.waitFor(() => expect(answered).toBe(true))
     await new Promise((resolve) => setTimeout(resolve, 0))
     await app.settle()
