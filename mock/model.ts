@@ -174,6 +174,8 @@ export interface MockOrder {
   trackingNumber?: string
   evaluation?: { star: number; content: string; imgs: string; at: number }
   actions: MockOrderAction[]
+  /** A stage set by hand in the back office; it holds while the order keeps that status. */
+  stageOverride?: { status: number; showStatus: number }
 }
 
 export interface MockRefund {
@@ -248,6 +250,8 @@ export interface MockBroadcast {
   title: string
   content: string
   createdAt: number
+  /** Questionnaires: the id of the question set behind them. */
+  testId?: number
   /** Questionnaires: the projects they ask, and their questions. */
   villageIds?: number[]
   questions?: { id: number; content: string; options: { id: number; content: string }[] }[]

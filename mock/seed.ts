@@ -1,6 +1,8 @@
 // The seeded community: a few projects with rooms, two demo residents and everything they can use.
 import { serverBase } from './base'
 import { art, DAY, HOUR, MINUTE } from './time'
+import { moreListings } from './seed/lease'
+import { moreCompanies, moreNotices, moreQuestionnaires, moreSystemNotices, seededAnswers } from './seed/notices'
 import { seedOrangeReviews } from './seed/localLife'
 import type {
   MockBill,
@@ -15,7 +17,10 @@ import type {
   MockUser,
   MockVillage,
 } from './model'
+import { EMPTY_PURSE_LEADER, EMPTY_PURSE_TOKEN, leaderGroups, leaderIncomes, leaderOrders, leaderVerifications, leaderWithdrawals } from './seed/leader'
+import { HOUSEKEEPING_EXTRA_CATEGORIES, housekeepingExtraEvaluations, housekeepingExtraProducts } from './seed/housekeeping'
 import { seedReports, seedWorkOrderCategories, seedWorkOrders } from './seed/workOrders'
+import { housekeepingOrderRefunds, housekeepingOrders } from './seed/housekeepingOrders'
 
 export const DEMO_USER_ID = 1
 export const NEIGHBOUR_USER_ID = 2
@@ -98,6 +103,7 @@ function seedUsers(): MockUser[] {
     },
     { id: 3, phone: '13700137000', name: '张伟', photo: art('avatar/zhang.png'), realName: '张伟', nickName: '阿伟', groupHeader: 0, groupAuth: 0, balance: 0 },
     { id: 4, phone: '13600136000', name: '陈静', photo: art('avatar/chen.png'), realName: '陈静', nickName: '静静', groupHeader: 1, groupAuth: 1, balance: 88 },
+    EMPTY_PURSE_LEADER,
   ]
 }
 
@@ -152,6 +158,7 @@ function seedProducts(): MockProduct[] {
     hk(3009, 203, 2033, '管道疏通', '厨房、卫生间下水道疏通', 120, '次', [['厨房或卫生间', 120]], 530),
     hk(3010, 204, 2041, '搬家服务', '专业搬运，家具拆装', 399, '次', [['小型搬家', 399], ['中型搬家', 699]], 150),
     hk(3011, 204, 2042, '金牌月嫂', '26天全程照护产妇与新生儿', 8800, '月', [['26天', 8800]], 36),
+    ...housekeepingExtraProducts(),
     ll(4001, 301, 3011, '阳光玫瑰葡萄', '颗颗饱满，脆甜多汁', '爆款', [['2斤装', 39.9, 29.9, 120], ['4斤装', 75.8, 55.8, 80]], 1260,
       { activityId: 5001, limitBuy: 5, ladder: [[3, 29.9], [5, 26.9]] }),
     ll(4002, 301, 3011, '赣南脐橙', '果园直发，现摘现发', '产地直发', [['5斤装', 35, 25.9, 200], ['10斤装', 65, 46.9, 100]], 860,
@@ -235,7 +242,7 @@ function seedBroadcasts(now: number): MockBroadcast[] {
     notice(1105, '社区消防演练通知', '本月20日下午3点在中心广场举行消防演练，欢迎业主参加。', 12),
     notice(1106, '垃圾分类新规', '自下月起实行定时定点投放，投放时间为每日7:00-9:00、18:00-21:00。', 20),
     {
-      id: 1201, type: 2, title: '2025年度物业服务满意度调查', createdAt: now - 2 * DAY,
+      id: 1201, type: 2, testId: 51, title: '2025年度物业服务满意度调查', createdAt: now - 2 * DAY,
       content: '<p>感谢您抽出宝贵时间参与本次调查，您的意见将帮助我们改进服务。</p>',
       villageIds: [101, 102, 103],
       questions: [
@@ -251,7 +258,7 @@ function seedBroadcasts(now: number): MockBroadcast[] {
       ],
     },
     {
-      id: 1202, type: 2, title: '小区停车管理意见征集', createdAt: now - 6 * DAY,
+      id: 1202, type: 2, testId: 52, title: '小区停车管理意见征集', createdAt: now - 6 * DAY,
       content: '<p>关于地面停车位重新规划，征集各位业主意见。</p>',
       villageIds: [101],
       questions: [
@@ -259,6 +266,8 @@ function seedBroadcasts(now: number): MockBroadcast[] {
         { id: 12022, content: '您家有几辆车？', options: [{ id: 120221, content: '没有' }, { id: 120222, content: '1辆' }, { id: 120223, content: '2辆及以上' }] },
       ],
     },
+    ...moreNotices(now),
+    ...moreQuestionnaires(now),
   ]
 }
 
@@ -283,6 +292,7 @@ function seedListings(now: number): MockListing[] {
     l(1309, 3, 1, '星河湾 loft 公寓', '2600', '星河湾', '108', '45', '张伟', '13700137000', '', 2, 10),
     l(1310, 4, 1, '梧桐苑 整租三居', '5200', '梧桐苑', '110', '120', '陈静', '13600136000', '带车位', 2, 11),
     l(1311, 3, 1, '锦绣华庭 一居室', '2900', '锦绣华庭', '109', '50', '张伟', '13700137000', '', 1, 12),
+    ...moreListings(now),
   ]
 }
 
@@ -473,12 +483,12 @@ export function seedState(): MockState {
   const rooms = seedRooms(villages)
   const demoRoomIds = [101001, 102011]
   const products = seedProducts()
-  const groups = seedGroups(now)
-  const orders = seedOrders(now, products, groups)
+  const groups = [...seedGroups(now), ...leaderGroups(now)]
+  const orders = [...seedOrders(now, products, groups), ...leaderOrders(now, products, groups)]
   const state: MockState = {
     nextId: 0,
     users: seedUsers(),
-    tokens: { 'mock-demo-token-13800138000': DEMO_USER_ID, 'mock-demo-token-13900139000': NEIGHBOUR_USER_ID },
+    tokens: { 'mock-demo-token-13800138000': DEMO_USER_ID, 'mock-demo-token-13900139000': NEIGHBOUR_USER_ID, [EMPTY_PURSE_TOKEN]: EMPTY_PURSE_LEADER.id },
     smsSent: {},
     villages,
     rooms,
@@ -523,6 +533,7 @@ export function seedState(): MockState {
       { id: 204, catalogue: 0, parentId: 0, name: '居家服务', icon: art('category/204.png') },
       { id: 2041, catalogue: 0, parentId: 204, name: '搬家服务', icon: art('category/2041.png') },
       { id: 2042, catalogue: 0, parentId: 204, name: '月嫂保姆', icon: art('category/2042.png') },
+      ...HOUSEKEEPING_EXTRA_CATEGORIES,
       { id: 301, catalogue: 1, parentId: 0, name: '生鲜水果', icon: art('category/301.png') },
       { id: 3011, catalogue: 1, parentId: 301, name: '时令水果', icon: art('category/3011.png') },
       { id: 3012, catalogue: 1, parentId: 301, name: '新鲜蔬菜', icon: art('category/3012.png') },
@@ -538,14 +549,15 @@ export function seedState(): MockState {
       { id: 305, catalogue: 1, parentId: 0, name: '母婴用品', icon: art('category/305.png') },
     ],
     products,
-    evaluations: [...seedEvaluations(now, next), ...seedOrangeReviews(now, next)],
-    orders,
+    evaluations: [...seedEvaluations(now, next), ...seedOrangeReviews(now, next), ...housekeepingExtraEvaluations(now, next)],
+    orders: [...orders, ...housekeepingOrders(now, products)],
     refunds: [
       { id: 9501, orderId: 9011, userId: DEMO_USER_ID, status: 0, reason: '保洁不彻底，厨房油污未处理', describe: '', logisticsNumber: '', images: '', refusal: '', createdAt: now - 2 * DAY },
       { id: 9502, orderId: 9012, userId: DEMO_USER_ID, status: 3, reason: '师傅迟到一小时', describe: '', logisticsNumber: '', images: '', refusal: '已与师傅核实，按约定时间到达', createdAt: now - 10 * DAY },
       { id: 9503, orderId: 9107, userId: DEMO_USER_ID, status: 2, reason: '质量问题', describe: '瓶口漏油', applyMoney: 128, logisticsNumber: 'YT7788990011', images: art('refund/9503-1.png'), refusal: '', createdAt: now - 15 * DAY },
       { id: 9504, orderId: 9108, userId: DEMO_USER_ID, status: 1, reason: '不想要了', describe: '', applyMoney: 39.6, logisticsNumber: 'ZTO55667788', images: '', refusal: '', createdAt: now - 3 * DAY },
       { id: 9505, orderId: 9109, userId: DEMO_USER_ID, status: 4, reason: '拍错了', describe: '', applyMoney: 30, logisticsNumber: 'JD0001112223', images: '', refusal: '', createdAt: now - 20 * DAY },
+      ...housekeepingOrderRefunds(now),
     ],
     pickupPoints: [
       { id: 7001, name: '翠湖花园东门驿站', address: '翠湖花园东门物业服务中心旁', poster: art('pickup/7001.png'), latitude: 31.2304, longitude: 121.4737 },
@@ -557,17 +569,20 @@ export function seedState(): MockState {
     verifications: [
       { id: 9601, leaderUserId: DEMO_USER_ID, orderId: 9205, code: '83929205', at: now - 3 * DAY },
       { id: 9602, leaderUserId: DEMO_USER_ID, orderId: 9305, code: '83929305', at: now - 2 * DAY },
+      ...leaderVerifications(now),
     ],
     incomes: [
       { id: 9701, userId: DEMO_USER_ID, productName: '赣南脐橙', poster: art('goods/ll-4002.png'), orderCount: 5, totalCommission: 32.5, at: now - 2 * DAY },
       { id: 9702, userId: DEMO_USER_ID, productName: '竹浆抽纸', poster: art('goods/ll-4007.png'), orderCount: 8, totalCommission: 48, at: now - 20 * DAY },
       { id: 9703, userId: DEMO_USER_ID, productName: '五常大米', poster: art('goods/ll-4004.png'), orderCount: 3, totalCommission: 0, at: now - 25 * DAY },
       { id: 9704, userId: DEMO_USER_ID, productName: '阳光玫瑰葡萄', poster: '', orderCount: 12, totalCommission: 188, at: now - 31 * DAY },
+      ...leaderIncomes(now),
     ],
     withdrawals: [
       { id: 9801, userId: DEMO_USER_ID, status: 2, money: 150, at: now - 15 * DAY },
       { id: 9802, userId: DEMO_USER_ID, status: 3, money: 80, at: now - 28 * DAY },
       { id: 9803, userId: DEMO_USER_ID, status: 1, money: 60, at: now - DAY },
+      ...leaderWithdrawals(now),
     ],
     broadcasts: seedBroadcasts(now),
     answers: [],
@@ -576,6 +591,7 @@ export function seedState(): MockState {
       { id: 1602, userId: DEMO_USER_ID, title: '报修进度', content: '您提交的报修“水管漏水”已指派维修师傅。', createdAt: now - DAY, read: false },
       { id: 1603, userId: DEMO_USER_ID, title: '拼团成功', content: '您参与的“五常大米”拼团已成团。', createdAt: now - 3 * DAY, read: true },
       { id: 1604, userId: DEMO_USER_ID, title: '欢迎使用Veltra物业', content: '绑定房屋后即可在线缴费、报修。', createdAt: 0, read: true },
+      ...moreSystemNotices(DEMO_USER_ID, now),
     ],
     workOrderCategories: seedWorkOrderCategories(),
     workOrders: seedWorkOrders(DEMO_USER_ID, demoRoomIds, now),
@@ -587,6 +603,7 @@ export function seedState(): MockState {
       { id: 1903, companyName: '安心水电改造', icon: art('company/1903.png'), address: '金桂苑北门', introduce: '水电改造、防水补漏专业团队。', leader: '郑师傅', phone: '13733334444', companyDetail: '<p>水电改造质保十年。</p>' },
       { id: 1904, companyName: '美家墙面翻新', icon: art('company/1904.png'), address: '云栖里东区3号', introduce: '墙面刷新、墙纸铺贴。', leader: '冯师傅', phone: '13844445555', companyDetail: '<p>当天施工当天完工。</p>' },
       { id: 1905, companyName: '木作全屋定制', icon: art('company/1905.png'), address: '和府公馆底商', introduce: '橱柜、衣柜、榻榻米全屋定制。', leader: '陈经理', phone: '13955556666', companyDetail: '<p>免费设计出图，工厂直销。</p>' },
+      ...moreCompanies(),
     ],
     payments: [],
     uploads: {},
@@ -596,6 +613,7 @@ export function seedState(): MockState {
   }
   seedMorePages(state, now, next)
   state.nextId = id + 1000
+  state.answers.push(...seededAnswers(DEMO_USER_ID, '101', '10111', state.broadcasts))
   for (const a of state.addresses) a.createTime = '2025-01-01 10:00:00'
   return state
 }
