@@ -153,21 +153,25 @@ function tapAndTime(page, selector, route, content) {
   return page.evaluate(
     ([selector, route, content]) =>
       new Promise((resolveTiming, reject) => {
-        const painted = () => new Promise((ok) => requestAnimationFrame(() => {
+        // Called in an animation frame: resolves once that frame is drawn (the next task after it).
+        const painted = () => new Promise((ok) => {
           const ch = new MessageChannel()
           ch.port1.onmessage = () => ok(performance.now())
           ch.port2.postMessage(0)
-        }))
+        })
         const shown = () => [...document.querySelectorAll(`.page-frame[data-route="${route}"]`)].find((el) => el.getClientRects().length > 0)
         let tap = 0
         let first = 0
         const target = [...document.querySelectorAll(selector)].find((el) => el.getClientRects().length > 0)
         if (!target) return reject(new Error(`nothing to tap: ${selector}`))
         document.addEventListener('click', (e) => (tap = e.timeStamp), { capture: true, once: true })
+        let firstSeen
         const watch = () => {
           const el = shown()
-          if (el && !first) painted().then((t) => (first = t))
-          if (el && first && el.querySelector(content)) return painted().then((t) => resolveTiming({ first: first - tap, content: t - tap, pageId: el.dataset.pageId }))
+          if (el && !firstSeen) firstSeen = painted().then((t) => (first = t))
+          if (el && el.querySelector(content)) {
+            return Promise.all([firstSeen, painted()]).then(([, t]) => resolveTiming({ first: first - tap, content: t - tap, pageId: el.dataset.pageId }))
+          }
           requestAnimationFrame(watch)
         }
         target.click()
@@ -297,8 +301,8 @@ try {
       const heap = await cdp.send('Runtime.getHeapUsage')
       return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize }
     }
-    // One cycle first, so the bill page's chunk and the pictures are in.
-    await cycle()
+    // Warm-up cycles first: the bill page's chunk, its pictures and the compiled code settle in.
+    for (let i = 0; i < Math.min(20, CYCLES); i++) await cycle()
     const before = await counters()
     for (let i = 0; i < CYCLES; i++) await cycle()
     const after = await counters()
