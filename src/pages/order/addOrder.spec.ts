@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { resetNavigationWindow } from '@/static/utils/upload'
 import { openApp, type MountedApp } from '../../../test/app'
+import { browserPayment } from '../../../test/browserPayment'
 import { scriptDialogs, stubWeixin } from '../../../test/dialogs'
 import { pickerChosen, pickerColumns, pickServiceTime, serviceTimePicker } from '../../../test/serviceTime'
 import { db, demoToken, http, HttpResponse, lastRequestTo, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
-import { confirmPayment } from '../../../mock/payments'
 
 const BOOKING = '/pages/order/addOrder?spuId=3004&skuId=30042'
 const CREATE = '/api/api/housekeep/createOrder'
@@ -37,14 +37,6 @@ async function fillIn(app: MountedApp, dialogs: ReturnType<typeof scriptDialogs>
     input.dispatchEvent(new Event('input'))
     await app.settle()
   }
-}
-
-/** The resident pays on the browser payment page the app opened. */
-function payInBrowser() {
-  return vi.spyOn(platform.device, 'openURL').mockImplementation((url) => {
-    const ref = /\/mock-pay\/([^?]+)/.exec(url)?.[1]
-    if (ref) confirmPayment(decodeURIComponent(ref))
-  })
 }
 
 const newestOrder = () => db().orders.at(-1)!
@@ -185,7 +177,7 @@ describe('booking: submitting', () => {
     const dialogs = scriptDialogs()
     const app = await openBooking()
     await fillIn(app, dialogs, '支付宝', '请带鞋套')
-    const openURL = payInBrowser()
+    const openURL = browserPayment()
     const toast = vi.spyOn(platform.ui, 'toast')
     const showLoading = vi.spyOn(platform.ui, 'showLoading')
     // The tab switch follows 1000 ms later.
@@ -225,7 +217,7 @@ describe('booking: submitting', () => {
     const app = await openBooking()
     await fillIn(app, dialogs, '支付宝')
     // The resident says "是" without having paid.
-    vi.spyOn(platform.device, 'openURL').mockImplementation(() => undefined)
+    browserPayment({ paid: false })
     const switchTab = vi.spyOn(platform.router, 'switchTab')
     dialogs.answerModals(true)
     await app.tap('@submit')
@@ -295,7 +287,7 @@ describe('booking: the order is created once', () => {
     const launch = stubWeixin()
     const app = await openBooking()
     await fillIn(app, dialogs, '支付宝', '下午到')
-    vi.spyOn(platform.device, 'openURL').mockImplementation(() => undefined)
+    browserPayment({ paid: false })
     dialogs.answerModals(false)
     await app.tap('@submit')
     await requestsRead()

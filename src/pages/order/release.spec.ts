@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { resetNavigationWindow } from '@/static/utils/upload'
 import { openApp, type MountedApp } from '../../../test/app'
+import { browserPayment } from '../../../test/browserPayment'
 import { scriptDialogs, stubWeixin } from '../../../test/dialogs'
 import { gate } from '../../../test/gate'
 import { pickServiceTime } from '../../../test/serviceTime'
@@ -18,7 +19,6 @@ import {
   signedInUser,
   useHandler,
 } from '../../../mock/node'
-import { confirmPayment } from '../../../mock/payments'
 
 const RELEASE = '/pages/order/release'
 const CREATE = '/api/api/housekeep/createOrderByUser'
@@ -238,10 +238,7 @@ describe('custom order form: publishing and paying', () => {
     const dialogs = scriptDialogs()
     const app = await openForm()
     await fillIn(app)
-    vi.spyOn(platform.device, 'openURL').mockImplementation((url) => {
-      const ref = /\/mock-pay\/([^?]+)/.exec(url)?.[1]
-      if (ref) confirmPayment(decodeURIComponent(ref))
-    })
+    browserPayment()
     vi.useRealTimers()
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     dialogs.answerModals(true)
@@ -306,7 +303,7 @@ describe('custom order form: publishing and paying', () => {
     await app.tap('@address')
     expect(app.route()).toBe(RELEASE)
 
-    vi.spyOn(platform.device, 'openURL').mockImplementation(() => undefined)
+    browserPayment({ paid: false })
     dialogs.answerModals(false)
     await submitWith(app, dialogs, '支付宝')
     expect(requestsTo(CREATE)).toHaveLength(1)
@@ -318,7 +315,7 @@ describe('custom order form: publishing and paying', () => {
     const dialogs = scriptDialogs()
     const app = await openForm()
     await fillIn(app)
-    vi.spyOn(platform.device, 'openURL').mockImplementation(() => undefined)
+    browserPayment({ paid: false })
     dialogs.answerModals(true)
     await submitWith(app, dialogs, '支付宝')
     await vi.waitFor(() => expect(dialogs.modalTexts()).toEqual(['是否已完成支付', '订单尚未支付']))

@@ -1,19 +1,11 @@
 import { joinPictures } from '@/static/utils/format'
-import type { Id } from '@/types/envelope'
 import type { CustomOrderRequest } from '@/types/housekeeping'
 
-/** What the resident filled in; a field never touched (and not filled by a picked address) is undefined. */
-export interface CustomOrderForm {
-  title?: string
-  /** The text of the amount field. */
-  money?: string
-  serviceTime?: string
-  address: string
-  addressId?: Id
-  leader?: string
-  phone?: string
-  remark?: string
-}
+/**
+ * What the resident filled in: the order's fields, with the amount as the text typed; a field
+ * never touched (and not filled by a picked address) is undefined.
+ */
+export type CustomOrderForm = Omit<CustomOrderRequest, 'money' | 'poster'> & { money?: string }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
 
