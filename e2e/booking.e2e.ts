@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { animationsDone, currentRoute, openPhone, pastNavigationGuard, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { animationsDone, currentRoute, openPhone, pastNavigationGuard, pickEntry, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
 
 const DEMO_TOKEN = 'mock-demo-token-13800138000'
 
@@ -31,7 +31,7 @@ async function settled(page: Page) {
 }
 
 /** Taps an entry of a picker column and waits until the column has come to rest on it. */
-async function pickEntry(column: Locator, text: string) {
+async function restOn(column: Locator, text: string) {
   await column.locator('.van-picker-column__item', { hasText: text }).click()
   await column.locator('.van-picker-column__item--selected', { hasText: text }).waitFor()
 }
@@ -40,7 +40,7 @@ async function pickEntry(column: Locator, text: string) {
 async function pickNext(column: Locator) {
   const texts = (await column.locator('.van-picker-column__item').allTextContents()).map((t) => t.trim())
   const at = texts.indexOf((await column.locator('.van-picker-column__item--selected').textContent())!.trim())
-  await pickEntry(column, texts[at + 1] ?? texts[at - 1])
+  await restOn(column, texts[at + 1] ?? texts[at - 1])
 }
 
 /** Opens the service-time picker from `row`, moves to the next day, an hour later and the half hour, and confirms. */
@@ -52,7 +52,7 @@ async function pickServiceTime(page: Page, row: Locator, shot: string): Promise<
   const columns = picker.locator('.van-picker-column')
   await pickNext(columns.nth(2))
   await pickNext(columns.nth(3))
-  await pickEntry(columns.nth(4), '30分')
+  await restOn(columns.nth(4), '30分')
   await animationsDone(page)
   await screenshot(page, shot)
   const chosen = await picker.locator('.van-picker-column__item--selected').allTextContents()
@@ -60,15 +60,6 @@ async function pickServiceTime(page: Page, row: Locator, shot: string): Promise<
   await picker.waitFor({ state: 'hidden' })
   const [y, mo, d, h, mi] = chosen.map((t) => t.trim().slice(0, -1))
   return `${y}-${mo}-${d} ${h}:${mi}`
-}
-
-/** Picks a pay method in the platform's picker that is open. */
-async function pickPayMethod(page: Page, method: '支付宝' | '微信') {
-  const picker = page.locator('.van-picker').filter({ hasText: method })
-  await picker.waitFor()
-  await pickEntry(picker.locator('.van-picker-column'), method)
-  await animationsDone(page)
-  await picker.locator('.van-picker__confirm').click()
 }
 
 /** Picks the address of `text` in the address book opened from `row`, and comes back. */
@@ -140,7 +131,7 @@ describe('ordering housekeeping', () => {
     const time = await pickServiceTime(page, booking.locator('[data-test="service-time"]'), 'booking-time-picker')
     await expect(booking.locator('[data-test="service-time"] .add-order__value').textContent()).resolves.toBe(time)
     await booking.locator('[data-test="pay-method"]').click()
-    await pickPayMethod(page, '支付宝')
+    await pickEntry(page, '支付宝')
     await booking.locator('[data-test="remark"] textarea').fill('家里有猫，进门请随手关门')
     await settled(page)
     await screenshot(page, 'booking-filled')
@@ -181,7 +172,7 @@ describe('ordering housekeeping', () => {
     const created = page.waitForResponse((r) => r.url().includes('/housekeep/createOrderByUser'))
     await payInBrowser(page, context, async () => {
       await form.locator('[data-test="submit"]').click()
-      await pickPayMethod(page, '支付宝')
+      await pickEntry(page, '支付宝')
     })
     const orderId = (await (await created).json()).data
     await page.locator('.van-dialog', { hasText: '操作成功' }).waitFor()

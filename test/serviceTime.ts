@@ -3,6 +3,12 @@ import type { MountedApp } from './app'
 /** The service-time picker lives outside the page, over the phone. */
 export const serviceTimePicker = () => document.querySelector<HTMLElement>('[data-test="service-time-picker"]')
 
+/** Whether the picker is open over the phone. */
+export function serviceTimePickerShown(): boolean {
+  const popup = serviceTimePicker()?.closest<HTMLElement>('.van-popup')
+  return !!popup && popup.style.display !== 'none'
+}
+
 /** The texts of each column of the open picker. */
 export function pickerColumns(): string[][] {
   const picker = serviceTimePicker()

@@ -4,7 +4,7 @@ import { resetNavigationWindow } from '@/static/utils/upload'
 import { openApp, type MountedApp } from '../../../test/app'
 import { browserPayment } from '../../../test/browserPayment'
 import { scriptDialogs, stubWeixin } from '../../../test/dialogs'
-import { pickerChosen, pickerColumns, pickServiceTime, serviceTimePicker } from '../../../test/serviceTime'
+import { pickerChosen, pickerColumns, pickServiceTime, serviceTimePickerShown } from '../../../test/serviceTime'
 import { db, demoToken, http, HttpResponse, lastRequestTo, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
 const BOOKING = '/pages/order/addOrder?spuId=3004&skuId=30042'
@@ -127,10 +127,10 @@ describe('booking: choosing', () => {
   it('closes the time picker when another page covers the booking', async () => {
     const app = await openBooking()
     await app.tap('@service-time')
+    expect(serviceTimePickerShown()).toBe(true)
     await app.tap('@address')
     expect(app.route()).toBe('/pages/my/address')
-    const popup = serviceTimePicker()?.closest<HTMLElement>('.van-popup')
-    expect(popup?.style.display).toBe('none')
+    expect(serviceTimePickerShown()).toBe(false)
   })
 
   it('replaces the default address with the one picked in the address book and books with its id', async () => {
@@ -301,7 +301,7 @@ describe('booking: the order is created once', () => {
     await app.tap('@address')
     await app.tap('@service-time')
     expect(app.route()).toBe('/pages/order/addOrder')
-    expect(serviceTimePicker()?.closest<HTMLElement>('.van-popup')?.style.display ?? 'none').toBe('none')
+    expect(serviceTimePickerShown()).toBe(false)
 
     dialogs.pick('微信')
     await app.tap('@pay-method')
