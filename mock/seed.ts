@@ -2,6 +2,7 @@
 import { serverBase } from './base'
 import { art, DAY, HOUR, MINUTE } from './time'
 import { seedOrangeReviews } from './seed/localLife'
+import { seedGroupBuying } from './seed/groupBuying'
 import type {
   MockBill,
   MockBroadcast,
@@ -619,6 +620,7 @@ export function seedState(): MockState {
     groupBuyingOn: true,
   }
   seedMorePages(state, now, next)
+  seedGroupBuying(state, now)
   state.nextId = id + 1000
   for (const a of state.addresses) a.createTime = '2025-01-01 10:00:00'
   return state
