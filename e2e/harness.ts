@@ -145,3 +145,9 @@ export function animationsDone(page: Page) {
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   )
 }
+
+/**
+ * Navigation taps within 500 ms of the last accepted one are dropped, as on the phone. A timer of the
+ * page set now fires after the guard's own, however busy the machine is.
+ */
+export const pastNavigationGuard = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 500)))

@@ -99,8 +99,12 @@ function fallback(path: string): Art {
   }
   if (name.startsWith('category/')) return { caption: '分类', width: 96, height: 96, round: true, color }
   if (name.startsWith('pickup/')) return { caption: '自提点', width: 200, height: 200, color }
+  if (name.startsWith('notice/')) return { caption: '公告配图', width: 600, height: 300, color }
+  if (name.startsWith('company/') && name.endsWith('-case')) return { caption: '装修案例', width: 600, height: 360, color }
   if (name.startsWith('company/')) return { caption: '装修公司', width: 160, height: 160, color }
   if (name.startsWith('house/')) return { caption: '房源照片', width: 400, height: 300, color }
+  if (name.startsWith('work-order/')) return { caption: name.includes('log') ? '维修照片' : '报修照片', width: 400, height: 300, color }
+  if (name.startsWith('report/')) return { caption: '现场照片', width: 400, height: 300, color }
   return { caption: name.split('/').pop() ?? name, width: 300, height: 300, color }
 }
 

@@ -248,6 +248,8 @@ export interface MockBroadcast {
   title: string
   content: string
   createdAt: number
+  /** Questionnaires: the id of the question set behind them. */
+  testId?: number
   /** Questionnaires: the projects they ask, and their questions. */
   villageIds?: number[]
   questions?: { id: number; content: string; options: { id: number; content: string }[] }[]

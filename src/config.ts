@@ -27,6 +27,10 @@ export const config = {
   payMiniProgramId: text(env.VITE_PAY_MINI_PROGRAM_ID, 'gh_veltra_pay'),
   /** Id of the second companion mini program, opened from the home page's second row. */
   waterMiniProgramId: text(env.VITE_WATER_MINI_PROGRAM_ID, 'gh_veltra_water'),
+  /** Id of the companion mini program that opens a product shared to a WeChat chat. */
+  goodsMiniProgramId: text(env.VITE_GOODS_MINI_PROGRAM_ID, 'gh_veltra_goods'),
+  /** Web page a shared product card falls back on where WeChat cannot open the mini program. */
+  shareFallbackUrl: text(env.VITE_SHARE_FALLBACK_URL, 'https://www.veltra.example/'),
   /** The scheme the system browser calls back into after a browser payment. */
   callbackScheme: text(env.VITE_CALLBACK_SCHEME, 'lumo://'),
   /** Base address of the QR-code picture service. */

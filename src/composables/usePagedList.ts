@@ -35,6 +35,11 @@ interface CommonOptions<R extends object> {
   accept?: OkOptions
   /** Where the rows sit when the convention's own place does not fit. */
   rowsOf?: (reply: PagedReply<R>) => unknown
+  /**
+   * Where the total sits when it is not `total`. With it, a pageNo or page list also stops once that
+   * many rows are shown, besides after a short page.
+   */
+  totalOf?: (reply: PagedReply<R>) => unknown
   /** Runs after every page that arrived, with its rows (those that are objects). */
   onPage?: (rows: R[], page: { reply: PagedReply<R>; first: boolean }) => void
   /** The cover while a page is asked for; a function decides per request. */
@@ -60,7 +65,7 @@ export interface PagedList<R> {
   readonly loading: ComputedRef<boolean>
   /** The page number of the next request. */
   readonly page: ComputedRef<number>
-  /** `total` of the last reply (pageNum convention), else 0. */
+  /** `total` of the last reply (or what `totalOf` reads), else 0. */
   readonly total: ComputedRef<number>
   /** A page has arrived since the last reset. */
   readonly answered: ComputedRef<boolean>
@@ -97,7 +102,7 @@ function defaultRows(dialect: PagingDialect, reply: PagedReply): unknown {
  *   onShow(bills.reload)
  */
 export function usePagedList<R extends object>(options: PagedListOptions<R>): PagedList<R> {
-  const { dialect, pageSize = 10, accept, rowsOf, onPage, loading: cover, refused, refusedText, failed, failedText } = options
+  const { dialect, pageSize = 10, accept, rowsOf, totalOf, onPage, loading: cover, refused, refusedText, failed, failedText } = options
   const fetch = options.fetch as (paging: PageParams) => Promise<PagedReply<R>>
   const list = shallowRef<readonly R[]>([])
   const status = ref<LoadStatus>('more')
@@ -131,9 +136,12 @@ export function usePagedList<R extends object>(options: PagedListOptions<R>): Pa
     const reply = result.reply
     const rows = listOf<R>(rowsOf ? rowsOf(reply) : defaultRows(dialect, reply))
     list.value = first ? rows : [...list.value, ...rows]
-    const count = Number(reply.total)
+    const count = Number(totalOf ? totalOf(reply) : reply.total)
     total.value = Number.isFinite(count) ? count : 0
-    const more = dialect === 'pageNum' ? list.value.length < total.value && rows.length > 0 : rows.length >= pageSize
+    const more =
+      dialect === 'pageNum'
+        ? list.value.length < total.value && rows.length > 0
+        : rows.length >= pageSize && (!totalOf || list.value.length < total.value)
     page.value += 1
     answered.value = true
     status.value = more ? 'more' : 'noMore'

@@ -146,6 +146,8 @@ export interface PickerOptions {
   value?: number
   confirmText?: string
   cancelText?: string
+  /** false: no cancel button, and a tap beside the picker leaves it open; only a choice closes it. Default true. */
+  dismissible?: boolean
 }
 
 export interface UiService {

@@ -122,7 +122,8 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
         value: options.value ?? 0,
         title: options.title ?? '',
         confirmText: options.confirmText ?? '确认',
-        cancelText: options.cancelText ?? '取消',
+        cancelText: options.dismissible === false ? '' : (options.cancelText ?? '取消'),
+        dismissible: options.dismissible !== false,
       })
     },
     previewImage(o: PreviewImageOptions) {

@@ -32,6 +32,7 @@ export const pickerState = reactive({
   title: '',
   confirmText: '确认',
   cancelText: '取消',
+  dismissible: true,
   resolve: null as PendingChoice['resolve'],
 })
 
