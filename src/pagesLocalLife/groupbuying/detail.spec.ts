@@ -1,8 +1,11 @@
+// @vitest-environment jsdom
+// The sanitiser needs a standards-true DOM: happy-dom lets scripts through its node walk.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { placeholderAvatar } from '@/components/EvaluateCard/evaluateItem'
 import { openApp, type MountedApp } from '../../../test/app'
 import { scriptDialogs } from '../../../test/dialogs'
+import { expectInert, HOSTILE_HTML } from '../../../test/richText'
 import { HttpResponse, http, lastRequestTo, requestsTo, signedInUser, useHandler, DEMO_PHONE, NEIGHBOUR_PHONE } from '../../../mock/node'
 import { LEADER_ONLY_PHONE } from '../../../mock/seed/groupBuying'
 
@@ -84,12 +87,18 @@ describe('group-buying detail: what it shows', () => {
     expect(app.rows('@banner-item').map((e) => e.getAttribute('src'))).toEqual([expect.stringMatching(/goods\/ll-4019\.png$/)])
     expect(app.rows('@detail-picture')).toHaveLength(0)
     const html = app.find('@detail-html').innerHTML
-    // (happy-dom's sanitising drops the first tag of a fragment, so the test reads the later paragraphs)
+    expect(html).toContain('<p style="max-width:100%;min-width:100%;font-size: calc(28 * var(--rpx)); line-height: calc(44 * var(--rpx));">')
     expect(html).toContain('<p style="max-width:100%;min-width:100%;margin: calc(12 * var(--rpx)) 0;">')
     expect(html).toMatch(/src="[^"]*detail\/ll-4019-12px\.png"/)
     expect(html).not.toContain('margin-left: auto')
     const picture = app.find('@detail-html').querySelector('img')!
     expect(picture.getAttribute('style')).toBe('max-width:100%;min-width:100%;height:auto;display:block;')
+  })
+
+  it('renders a hostile detail inert', async () => {
+    useHandler(http.get(`*${DETAIL}`, () => HttpResponse.json({ code: 200, data: { id: 1, name: '危险', isGroup: 0, detail: HOSTILE_HTML } })))
+    const app = await openDetail('?productId=1')
+    expectInert(app.find('@detail-html'))
   })
 
   it('shows two reviews, an unnamed one as "匿名用户" with the placeholder avatar, and opens all of them', async () => {

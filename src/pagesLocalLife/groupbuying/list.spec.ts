@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform, type Location } from '@/platform'
 import { placeholderAvatar } from '@/components/EvaluateCard/evaluateItem'
 import { openApp, type MountedApp } from '../../../test/app'
+import { gate } from '../../../test/gate'
 import { scriptDialogs } from '../../../test/dialogs'
 import { HttpResponse, http, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
@@ -99,19 +100,18 @@ describe('ongoing groups list: distances', () => {
     ['the groups come first', 'groups'],
   ])('measures from the phone whichever arrives second: %s', async (_case, first) => {
     const location = deferred<Location>()
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const held = gate()
     useHandler(
       http.get(`*${GROUPS}`, async () => {
-        await gate
+        await held.closed
         return HttpResponse.json({ code: 200, data: [group(1), group(2, { pickupPointLatitude: undefined }), group(3, { pickupPointLongitude: 0 })] })
       }),
     )
     const app = await openList('?activityId=9', () => location.promise)
     if (first === 'position') location.resolve(HERE)
-    else release()
+    else held.open()
     await app.settle()
-    if (first === 'position') release()
+    if (first === 'position') held.open()
     else location.resolve(HERE)
     await vi.waitFor(() => expect(app.rows('@group')).toHaveLength(3))
     await app.settle()

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { platform, type Location } from '@/platform'
 import placeholderShop from '@/static/images/local-life/shop.svg'
 import { openApp, type MountedApp } from '../../../test/app'
+import { gate } from '../../../test/gate'
 import { HttpResponse, http, requestsTo, signedInUser, useHandler, DEMO_PHONE, NEIGHBOUR_PHONE } from '../../../mock/node'
 import { LEADER_ONLY_PHONE } from '../../../mock/seed/groupBuying'
 
@@ -104,11 +105,10 @@ describe('pick-up points: confirming', () => {
   })
 
   it('waits for the user details before choosing the road, and goes once however often it is tapped', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+    const held = gate()
     useHandler(
       http.get(`*${USER}`, async () => {
-        await gate
+        await held.closed
         return HttpResponse.json({ code: 200, data: { groupHeader: 0, groupAuth: 1 } })
       }),
     )
@@ -117,7 +117,7 @@ describe('pick-up points: confirming', () => {
     await app.tap('@confirm')
     await app.tap('@confirm')
     expect(navigate).not.toHaveBeenCalled()
-    release()
+    held.open()
     await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(1))
     expect(navigate).toHaveBeenCalledWith('/pagesLocalLife/groupbuying/confirm?mode=start&activityId=5001&pickupPointId=7001&num=2&groupSkuId=640011')
   })
