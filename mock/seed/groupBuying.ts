@@ -58,7 +58,16 @@ function nougatGroups(now: number): MockGroup[] {
   ]
 }
 
+/** The resident who may neither start nor lead a group keeps one token, for the browser tests to sign in with. */
+export const PLAIN_PHONE = '13700137000'
+const PLAIN_TOKEN = 'mock-demo-token-13700137000'
+
 export function seedGroupBuying(state: MockState, now: number): void {
+  const plain = state.users.find((u) => u.phone === PLAIN_PHONE)
+  if (plain) {
+    plain.fixedToken = PLAIN_TOKEN
+    state.tokens[PLAIN_TOKEN] = plain.id
+  }
   state.users.push(leaderOnlyUser())
   state.products.push(nougat())
   state.groups.push(...nougatGroups(now))

@@ -7,15 +7,13 @@ import { openApp, type MountedApp } from '../../../test/app'
 import { scriptDialogs } from '../../../test/dialogs'
 import { expectInert, HOSTILE_HTML } from '../../../test/richText'
 import { HttpResponse, http, lastRequestTo, requestsTo, signedInUser, useHandler, DEMO_PHONE, NEIGHBOUR_PHONE } from '../../../mock/node'
-import { LEADER_ONLY_PHONE } from '../../../mock/seed/groupBuying'
+import { LEADER_ONLY_PHONE, PLAIN_PHONE } from '../../../mock/seed/groupBuying'
 
 const PAGE = '/pagesLocalLife/groupbuying/detail'
 const DETAIL = '/api/api/housekeep/productDetail'
 const REVIEWS = '/api/api/housekeep/productEvaluate'
 const GROUPS = '/api/api/shop/group/listByActivity'
 const CONTACT = '/api/api/shop/group/contacts/latest'
-/** A resident who may neither start a group nor lead one. */
-const PLAIN_PHONE = '13700137000'
 
 async function openDetail(query: string, phone = DEMO_PHONE): Promise<MountedApp> {
   platform.storage.set('userInfo', signedInUser(phone))
@@ -37,6 +35,20 @@ const answerGroups = (groups: object[]) => useHandler(http.get(`*${GROUPS}`, () 
 const group = (groupId: number, extra: object = {}) => ({ groupId, leaderUserNickName: `团长${groupId}`, currentSize: 1, targetSize: 3, leftSeconds: 600, ...extra })
 
 afterEach(() => vi.useRealTimers())
+
+/**
+ * Fakes the clock's intervals and tells how many one-second ones run (the DOM's animation-frame
+ * interval is not counted).
+ */
+function secondTimers() {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  const started = vi.spyOn(globalThis, 'setInterval')
+  const stopped = vi.spyOn(globalThis, 'clearInterval')
+  return () => {
+    const cleared = new Set(stopped.mock.calls.map((c) => c[0]))
+    return started.mock.calls.filter((c, i) => c[1] === 1000 && !cleared.has(started.mock.results[i].value)).length
+  }
+}
 
 describe('group-buying detail: what it shows', () => {
   it('loads the user, the product with two reviews and its groups, and the service contact', async () => {
@@ -360,23 +372,24 @@ describe('group-buying detail: group countdowns', () => {
   })
 
   it('shows a group without time as "00:00:00" and stops its timer after one tick', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const running = secondTimers()
     answerGroups([group(1, { leftSeconds: undefined, leaderUserNickName: '', leaderUserAvatar: '' })])
     const app = await openDetail('?productId=4001')
     expect(texts(app, '@group-countdown')).toEqual(['拼团倒计时 00:00:00'])
     expect(texts(app, '@group-name')).toEqual(['团长'])
+    expect(running()).toBe(1)
     vi.advanceTimersByTime(1000)
-    expect(vi.getTimerCount()).toBe(0)
+    expect(running()).toBe(0)
   })
 
   it('stops counting when the page is closed', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const running = secondTimers()
     answerGroups([group(1, { leftSeconds: 3600 })])
     const app = await openDetail('?productId=4001')
-    expect(vi.getTimerCount()).toBe(1)
+    expect(running()).toBe(1)
     await platform.router.redirectTo('/pages/privacy/privacy')
     await app.settle()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(running()).toBe(0)
   })
 
   it('keeps its groups when the groups are refused', async () => {

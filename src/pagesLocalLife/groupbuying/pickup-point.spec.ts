@@ -4,12 +4,11 @@ import placeholderShop from '@/static/images/local-life/shop.svg'
 import { openApp, type MountedApp } from '../../../test/app'
 import { gate } from '../../../test/gate'
 import { HttpResponse, http, requestsTo, signedInUser, useHandler, DEMO_PHONE, NEIGHBOUR_PHONE } from '../../../mock/node'
-import { LEADER_ONLY_PHONE } from '../../../mock/seed/groupBuying'
+import { LEADER_ONLY_PHONE, PLAIN_PHONE } from '../../../mock/seed/groupBuying'
 
 const PAGE = '/pagesLocalLife/groupbuying/pickup-point'
 const POINTS = '/api/api/shop/group/pickup/list'
 const USER = '/api/api/user/userinfo'
-const PLAIN_PHONE = '13700137000'
 
 const north = (metres: number) => 30 + (metres / 6371000) * (180 / Math.PI)
 const HERE: Location = { latitude: 30, longitude: 120 }
