@@ -92,6 +92,11 @@ function fallback(path: string): Art {
   const name = path.replace(/\.[a-z]+$/i, '')
   const color = PALETTE[hash(path) % PALETTE.length]
   if (name.startsWith('avatar/')) return { caption: name.includes('worker') ? '师傅' : '头像', width: 120, height: 120, round: true, color }
+  if (name.startsWith('work/')) {
+    const caption = name.includes('-sign') ? '客户签字' : name.includes('-end') ? '完工照片' : '开工照片'
+    return { caption, width: 300, height: 300, color }
+  }
+  if (name.startsWith('custom/')) return { caption: '需求照片', width: 400, height: 400, color }
   if (name.startsWith('goods/') || name.startsWith('detail/')) {
     const id = /-(\d+)/.exec(name)?.[1]
     const product = id ? db().products.find((p) => String(p.id) === id) : undefined

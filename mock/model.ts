@@ -174,6 +174,8 @@ export interface MockOrder {
   trackingNumber?: string
   evaluation?: { star: number; content: string; imgs: string; at: number }
   actions: MockOrderAction[]
+  /** A stage set by hand in the back office; it holds while the order keeps that status. */
+  stageOverride?: { status: number; showStatus: number }
 }
 
 export interface MockRefund {
