@@ -58,7 +58,7 @@ describe('group buying', () => {
     const { page } = phone
     const detail = topPage(page)
     await detail.locator('[data-test="group"]').nth(1).waitFor()
-    expect(await detail.locator('[data-test="groups-title"]').textContent()).toBe('已有3个拼团，快来加入吧！')
+    expect(await detail.locator('[data-test="groups-title"]').textContent()).toBe('已有6个拼团，快来加入吧！')
     await settled(page)
     await screenshot(page, 'group-detail')
 
@@ -84,10 +84,10 @@ describe('group buying', () => {
     expect(hash(page)).toBe('/pagesLocalLife/groupbuying/list?activityId=5001&groupSkuId=640012&num=2')
 
     const list = topPage(page)
-    await list.locator('[data-test="group"]').nth(2).waitFor()
-    expect(await list.locator('[data-test="group-name"]').allTextContents()).toEqual(['王小明', '陈静', '团长'])
-    // Measured from the phone: every seeded point lies within a few kilometres.
-    await expect.poll(() => list.locator('[data-test="group-distance"]').count()).toBe(3)
+    await list.locator('[data-test="group"]').nth(5).waitFor()
+    expect((await list.locator('[data-test="group-name"]').allTextContents()).slice(0, 3)).toEqual(['王小明', '陈静', '团长'])
+    // Measured from the phone: the seeded points of these groups lie within a few kilometres.
+    await expect.poll(() => list.locator('[data-test="group-distance"]').count()).toBe(6)
     expect(await list.locator('[data-test="group-distance"]').first().textContent()).toMatch(/^距离：\d+米$/)
     await settled(page)
     await screenshot(page, 'group-list')

@@ -4,14 +4,15 @@ import { art, DAY, HOUR, MINUTE } from '../time'
 import type { MockGroup, MockProduct, MockState, MockUser } from '../model'
 
 /** A group leader without the right to start a group by ordering (`groupHeader` 1, `groupAuth` 0). */
-export const LEADER_ONLY_PHONE = '13500135000'
+export const LEADER_ONLY_PHONE = '13300133000'
+const LEADER_ONLY_ID = 6
 
 const NOUGAT = 4019
 const NOUGAT_ACTIVITY = 5012
 
 function leaderOnlyUser(): MockUser {
   return {
-    id: 5, phone: LEADER_ONLY_PHONE, name: '赵刚', photo: art('avatar/zhao.png'), realName: '赵刚', nickName: '刚子',
+    id: LEADER_ONLY_ID, phone: LEADER_ONLY_PHONE, name: '孙强', photo: art('avatar/sun.png'), realName: '孙强', nickName: '强子',
     groupHeader: 1, groupAuth: 0, balance: 36.8,
   }
 }
@@ -51,10 +52,10 @@ function nougatGroups(now: number): MockGroup[] {
   })
   return [
     g(8009, 4, '陈静', 7004, 3, 1, 45_000),
-    g(8010, 5, '赵刚', 7002, 10, 12, 6 * HOUR, 1),
+    g(8010, LEADER_ONLY_ID, '孙强', 7002, 10, 12, 6 * HOUR, 1),
     g(8011, undefined, '', 7003, 5, 2, 26 * HOUR + 3 * MINUTE),
     g(8012, 4, '陈静', 7001, 5, 4, 2 * DAY),
-    g(8013, 5, '赵刚', 7002, 3, 0, 100 * HOUR),
+    g(8013, LEADER_ONLY_ID, '孙强', 7002, 3, 0, 100 * HOUR),
   ]
 }
 

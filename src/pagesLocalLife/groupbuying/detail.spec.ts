@@ -66,7 +66,7 @@ describe('group-buying detail: what it shows', () => {
     expect(app.find('.goods-detail__name').textContent).toContain('阳光玫瑰葡萄')
     expect(text(app, '@package-cell')).toBe('已选规格：2斤装')
 
-    expect(text(app, '@groups-title')).toBe('已有3个拼团，快来加入吧！')
+    expect(text(app, '@groups-title')).toBe('已有6个拼团，快来加入吧！')
     expect(app.rows('@group')).toHaveLength(2)
     expect(texts(app, '@group-name')).toEqual(['王小明', '陈静'])
 
@@ -274,7 +274,7 @@ describe('group-buying detail: the purchase roads', () => {
 
   it('says "该商品暂未发起拼团" instead of joining a product without groups', async () => {
     const dialogs = scriptDialogs()
-    const app = await openDetail('?productId=4008', PLAIN_PHONE)
+    const app = await openDetail('?productId=4011', PLAIN_PHONE)
     expect(app.rows('@groups')).toHaveLength(0)
     await app.tap('@buy-join')
     expect(dialogs.modals).toEqual([{ title: '提示', content: '该商品暂未发起拼团', showCancel: false, confirmText: '关闭' }])

@@ -44,7 +44,7 @@ describe('ongoing groups list: rows', () => {
   it('lists every ongoing group of the activity in the server’s order', async () => {
     const app = await openList('?activityId=5012')
     expect(requestsTo(GROUPS).map((r) => r.query)).toEqual([{ activityId: '5012' }])
-    expect(texts(app, '@group-name')).toEqual(['陈静', '赵刚', '团长', '陈静', '赵刚'])
+    expect(texts(app, '@group-name')).toEqual(['陈静', '孙强', '团长', '陈静', '孙强'])
     expect(texts(app, '@group-size')).toEqual(['已拼 1/ 需 3 人', '已拼 12/ 需 10 人', '已拼 2/ 需 5 人', '已拼 4/ 需 5 人', '已拼 0/ 需 3 人'])
     expect(texts(app, '@group-point')[0]).toBe('自提点：金桂苑菜鸟驿站 | 金桂苑北门')
     expect(texts(app, '@group-join')).toEqual(['参与拼团', '直接拼成', '参与拼团', '参与拼团', '参与拼团'])
@@ -89,7 +89,7 @@ describe('ongoing groups list: rows', () => {
   })
 
   it('says "暂无内容~" when the activity has no ongoing group', async () => {
-    const app = await openList('?activityId=5006')
+    const app = await openList('?activityId=5008')
     expect(app.find('@list-empty').textContent).toContain('暂无内容~')
   })
 })
