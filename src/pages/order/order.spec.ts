@@ -9,7 +9,7 @@ import { http, HttpResponse, lastRequestTo, requestsTo, signedInUser, useHandler
 const LIST = '/api/api/housekeep/orderList'
 const OPENER = '/pages/privacy/privacy'
 
-async function openList(query = ''): Promise<MountedApp> {
+async function openList(query: '' | `?${string}` = ''): Promise<MountedApp> {
   platform.storage.set('userInfo', signedInUser())
   const app = await openApp(OPENER)
   await platform.router.navigateTo(`/pages/order/order${query}`)
@@ -50,7 +50,7 @@ describe('housekeeping order list', () => {
       expect(cards(app).every((c) => text(c, 'status') === '待确认')).toBe(true)
     })
 
-    it.each(['?tabI=5', '?tabI=-1', '?tabI=x', ''])('opened with "%s" starts on "全部"', async (query) => {
+    it.each(['?tabI=5', '?tabI=-1', '?tabI=x', ''] as const)('opened with "%s" starts on "全部"', async (query) => {
       const app = await openList(query)
       expect(activeTab(app)).toBe('全部')
       expect(requestsTo(LIST).map((r) => r.query.showStatus)).toEqual([''])
