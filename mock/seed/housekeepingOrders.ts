@@ -54,7 +54,8 @@ export const HK_REFUND = {
   bookedRefused: 9502,
 } as const
 
-const WORKERS = [
+// Artwork addresses follow the server's address, known only once the store is seeded.
+const workers = () => [
   { name: '张师傅', phone: '18512345670', avatar: art('avatar/worker-1.png') },
   { name: '刘师傅', phone: '18512345671', avatar: art('avatar/worker-2.png') },
   { name: '陈师傅', phone: '18512345672', avatar: art('avatar/worker-3.png') },
@@ -75,6 +76,7 @@ const workPhotos = (id: number, upTo: 'start' | 'end' | 'sign') => ({
 const noWorkPhotos = { startWorkImg: '', endWorkImg: '', signImg: '' }
 
 export function housekeepingOrders(now: number, products: MockProduct[]): MockOrder[] {
+  const WORKERS = workers()
   let seq = 0
   const common = (id: number, status: number, minutesAgo: number) => {
     const createdAt = now - minutesAgo * MINUTE
