@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openApp, type MountedApp } from '../../../test/app'
 import { gate } from '../../../test/gate'
+import { typeInto } from '../../../test/input'
 import { scriptDialogs } from '../../../test/dialogs'
 import { db, http, HttpResponse, requestsRead, signedInUser, useHandler } from '../../../mock/node'
 
@@ -20,12 +21,7 @@ async function openForm(orderId: number): Promise<MountedApp> {
   return app
 }
 
-async function typeReason(app: MountedApp, text: string) {
-  const field = app.find('@reason textarea') as HTMLTextAreaElement
-  field.value = text
-  field.dispatchEvent(new Event('input'))
-  await app.settle()
-}
+const typeReason = (app: MountedApp, text: string) => typeInto(app, '@reason textarea', text)
 
 const applications = async () => (await requestsRead()).filter((r) => r.pathname === APPLY)
 
