@@ -24,7 +24,7 @@ async function openDetail(id: number | string): Promise<MountedApp> {
 }
 
 const textOf = (app: MountedApp, selector: string) => app.find(selector).textContent?.replace(/\s+/g, ' ').trim()
-const infoLines = (app: MountedApp) => app.rows('.refund-detail__line').map((l) => l.textContent?.replace(/\s+/g, ' ').trim())
+const infoLines = (app: MountedApp) => app.rows('.info-line').map((l) => l.textContent?.replace(/\s+/g, ' ').trim())
 const actions = (app: MountedApp) => app.rows('@action').map((b) => b.textContent?.trim())
 
 function serveRecord(record: Partial<RefundRecord>) {
@@ -80,7 +80,7 @@ describe('housekeeping after-sales detail', () => {
     it('shows every photo of a custom order and previews them all from the tapped one', async () => {
       const preview = vi.spyOn(platform.media, 'previewImage').mockImplementation(() => undefined)
       const app = await openDetail(HK_REFUND.customRefused)
-      expect([textOf(app, '@name'), textOf(app, '@order-remark'), textOf(app, '@price')]).toEqual(['厨房橱柜维修', '两扇柜门松动，一个抽屉滑轨坏了', '¥260'])
+      expect([textOf(app, '@title'), textOf(app, '@remark'), textOf(app, '@price')]).toEqual(['厨房橱柜维修', '两扇柜门松动，一个抽屉滑轨坏了', '¥260'])
       const photos = app.find('@photos').querySelectorAll<HTMLElement>('[data-test="picture"]')
       expect(photos).toHaveLength(3)
       await app.tap(photos[1])
