@@ -74,6 +74,23 @@ describe('useSubmit', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('runs its own leave-taking after a success alone, and stays busy until then', async () => {
+    vi.useFakeTimers()
+    const leave = vi.fn()
+    const scope = effectScope()
+    const refused = scope.run(() => useSubmit(async () => false, { afterSuccess: { ms: 1000, run: leave } }))!
+    await refused.submit()
+    expect(refused.busy.value).toBe(false)
+    const save = scope.run(() => useSubmit(async () => true, { afterSuccess: { ms: 1000, run: leave } }))!
+    await save.submit()
+    expect(await save.submit()).toBe(false)
+    vi.advanceTimersByTime(999)
+    expect(leave).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(leave).toHaveBeenCalledTimes(1)
+    scope.stop()
+  })
+
   it('passes its arguments to the run', async () => {
     const run = vi.fn(async (_id: number, _name: string) => true)
     const scope = effectScope()

@@ -8,6 +8,8 @@ export interface SubmitOptions {
   loading?: Loading
   /** After a success, go back one page this many ms later; the page stays busy until then. */
   backAfterMs?: number
+  /** After a success, `run` this many ms later instead (a tab switch, say); the page stays busy until then. */
+  afterSuccess?: { ms: number; run: () => void }
 }
 
 /** What a submit's run may answer: a call's result, or a plain yes/no; nothing counts as no. */
@@ -26,6 +28,8 @@ export type SubmitOutcome = CallResult<unknown> | boolean | void
  */
 export function useSubmit<A extends unknown[]>(run: (...args: A) => Promise<SubmitOutcome> | SubmitOutcome, options: SubmitOptions = {}) {
   const { loading, backAfterMs } = options
+  const goBack = () => void platform.router.navigateBack(1).catch(() => undefined)
+  const leave = options.afterSuccess ?? (backAfterMs === undefined ? undefined : { ms: backAfterMs, run: goBack })
   const busy = ref(false)
   const back = useTimeout()
 
@@ -41,7 +45,7 @@ export function useSubmit<A extends unknown[]>(run: (...args: A) => Promise<Subm
       platform.console.error('submit failed', error)
     } finally {
       off()
-      if (ok && backAfterMs !== undefined) back.start(backAfterMs, () => void platform.router.navigateBack(1).catch(() => undefined))
+      if (ok && leave) back.start(leave.ms, leave.run)
       else busy.value = false
     }
     return ok
