@@ -33,8 +33,8 @@ export const config = {
   shareFallbackUrl: text(env.VITE_SHARE_FALLBACK_URL, 'https://www.veltra.example/'),
   /** The scheme the system browser calls back into after a browser payment. */
   callbackScheme: text(env.VITE_CALLBACK_SCHEME, 'lumo://'),
-  /** Base address of the QR-code picture service. */
-  qrServiceBase: text(env.VITE_QR_SERVICE_BASE, 'https://api.qrserver.com/v1/create-qr-code/'),
+  /** Base address of the QR-code picture service, the part before "/v1/create-qr-code/". */
+  qrServiceBase: text(env.VITE_QR_SERVICE_BASE, 'https://api.qrserver.com'),
   /** Icons of the group leader's tools in the user centre (pictures on the operator's storage). */
   leaderIcons: {
     myGroup: text(env.VITE_LEADER_ICON_MY_GROUP, `${env.BASE_URL}static/images/my/leader-my-group.svg`),
