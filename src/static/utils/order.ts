@@ -236,3 +236,14 @@ export function refundKind(status: unknown): RefundKind {
 export function refundStatusText(status: unknown, page: RefundTextPage): string {
   return refundTexts(status)[page]
 }
+
+// ---- A new order ----
+
+/** The id of an order just made: the answer's `data` holds it as `orderId`, or is the id itself. */
+export function createdOrderId(data: unknown): string {
+  if (typeof data === 'object' && data !== null) {
+    const id = (data as { orderId?: unknown }).orderId
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  }
+  return typeof data === 'string' || typeof data === 'number' ? String(data) : ''
+}
