@@ -49,6 +49,12 @@ async function agree(app: MountedApp) {
 }
 
 /** Lets replies arrive while setTimeout is faked. */
+/** A request that fails is logged; the test does not need to see it. */
+function quiet() {
+  vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
+}
+
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setImmediate(r))
   expect(check()).toBe(true)
@@ -124,7 +130,7 @@ describe('group order confirmation', () => {
       ['"获取订单信息失败" without one', HttpResponse.json({ code: 500 }), '获取订单信息失败'],
       ['"网络请求失败" when it fails', HttpResponse.error(), '网络请求失败'],
     ])('toasts a refused or failed preview with %s and stays blank', async (_case, answer, toastText) => {
-      vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
+      quiet()
       useHandler(http.get(`*${PREVIEW}`, () => answer))
       const toast = vi.spyOn(platform.ui, 'toast')
       const app = await openConfirm(JOIN)
@@ -278,7 +284,7 @@ describe('group order confirmation', () => {
     })
 
     it('toasts "网络请求失败" when the order cannot be sent, and stays', async () => {
-      vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
+      quiet()
       useHandler(http.post(`*${ORDER}`, () => HttpResponse.error()))
       const toast = vi.spyOn(platform.ui, 'toast')
       const app = await openConfirm(JOIN)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownText, distanceMetres, distanceText, firstPicture, moneyText, pictureList, priceText, shownTime } from './format'
+import { countdownText, dateText, distanceMetres, nextDay, distanceText, firstPicture, moneyText, pictureList, priceText, shownTime } from './format'
 
 describe('format helpers', () => {
   it.each([
@@ -39,5 +39,17 @@ describe('format helpers', () => {
     expect(m).toBeLessThan(9400)
     expect(distanceText({ latitude: 30, longitude: 120 }, { latitude: 30, longitude: 120 })).toBe('距离：0米')
     expect(distanceText({ latitude: 0, longitude: 120 }, { latitude: 30, longitude: 120 })).toBe('')
+  })
+})
+
+describe('days', () => {
+  it.each([
+    ['an ordinary day', new Date(2025, 5, 9, 15, 30), '2025-06-09', '2025-06-10'],
+    ['the end of a month', new Date(2025, 0, 31, 8), '2025-01-31', '2025-02-01'],
+    ['the end of February in a leap year', new Date(2024, 1, 28, 23, 59), '2024-02-28', '2024-02-29'],
+    ['the end of a year', new Date(2025, 11, 31, 23, 59, 59), '2025-12-31', '2026-01-01'],
+  ])('writes %s and the day after it by the local clock', (_case, day, today, tomorrow) => {
+    expect(dateText(day)).toBe(today)
+    expect(dateText(nextDay(day))).toBe(tomorrow)
   })
 })

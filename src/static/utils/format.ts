@@ -63,3 +63,15 @@ export function distanceText(from: LatLng, to: LatLng): string {
   const m = distanceMetres(from, to)
   return m === undefined ? '' : `距离：${m}米`
 }
+
+const twoDigits = (n: number) => String(n).padStart(2, '0')
+
+/** A day by the phone's clock as "YYYY-MM-DD". */
+export function dateText(day: Date): string {
+  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`
+}
+
+/** The calendar day after `day` (at midnight), across month and year ends. */
+export function nextDay(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
+}
