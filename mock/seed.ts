@@ -1,6 +1,7 @@
 // The seeded community: a few projects with rooms, two demo residents and everything they can use.
 import { serverBase } from './base'
 import { art, DAY, HOUR, MINUTE } from './time'
+import { moreListings } from './seed/lease'
 import { moreCompanies, moreNotices, moreQuestionnaires, moreSystemNotices, seededAnswers } from './seed/notices'
 import { seedOrangeReviews } from './seed/localLife'
 import type {
@@ -16,6 +17,7 @@ import type {
   MockUser,
   MockVillage,
 } from './model'
+import { EMPTY_PURSE_LEADER, EMPTY_PURSE_TOKEN, leaderGroups, leaderIncomes, leaderOrders, leaderVerifications, leaderWithdrawals } from './seed/leader'
 import { HOUSEKEEPING_EXTRA_CATEGORIES, housekeepingExtraEvaluations, housekeepingExtraProducts } from './seed/housekeeping'
 import { seedReports, seedWorkOrderCategories, seedWorkOrders } from './seed/workOrders'
 import { housekeepingOrderRefunds, housekeepingOrders } from './seed/housekeepingOrders'
@@ -101,6 +103,7 @@ function seedUsers(): MockUser[] {
     },
     { id: 3, phone: '13700137000', name: '张伟', photo: art('avatar/zhang.png'), realName: '张伟', nickName: '阿伟', groupHeader: 0, groupAuth: 0, balance: 0 },
     { id: 4, phone: '13600136000', name: '陈静', photo: art('avatar/chen.png'), realName: '陈静', nickName: '静静', groupHeader: 1, groupAuth: 1, balance: 88 },
+    EMPTY_PURSE_LEADER,
   ]
 }
 
@@ -289,6 +292,7 @@ function seedListings(now: number): MockListing[] {
     l(1309, 3, 1, '星河湾 loft 公寓', '2600', '星河湾', '108', '45', '张伟', '13700137000', '', 2, 10),
     l(1310, 4, 1, '梧桐苑 整租三居', '5200', '梧桐苑', '110', '120', '陈静', '13600136000', '带车位', 2, 11),
     l(1311, 3, 1, '锦绣华庭 一居室', '2900', '锦绣华庭', '109', '50', '张伟', '13700137000', '', 1, 12),
+    ...moreListings(now),
   ]
 }
 
@@ -479,12 +483,12 @@ export function seedState(): MockState {
   const rooms = seedRooms(villages)
   const demoRoomIds = [101001, 102011]
   const products = seedProducts()
-  const groups = seedGroups(now)
-  const orders = seedOrders(now, products, groups)
+  const groups = [...seedGroups(now), ...leaderGroups(now)]
+  const orders = [...seedOrders(now, products, groups), ...leaderOrders(now, products, groups)]
   const state: MockState = {
     nextId: 0,
     users: seedUsers(),
-    tokens: { 'mock-demo-token-13800138000': DEMO_USER_ID, 'mock-demo-token-13900139000': NEIGHBOUR_USER_ID },
+    tokens: { 'mock-demo-token-13800138000': DEMO_USER_ID, 'mock-demo-token-13900139000': NEIGHBOUR_USER_ID, [EMPTY_PURSE_TOKEN]: EMPTY_PURSE_LEADER.id },
     smsSent: {},
     villages,
     rooms,
@@ -565,17 +569,20 @@ export function seedState(): MockState {
     verifications: [
       { id: 9601, leaderUserId: DEMO_USER_ID, orderId: 9205, code: '83929205', at: now - 3 * DAY },
       { id: 9602, leaderUserId: DEMO_USER_ID, orderId: 9305, code: '83929305', at: now - 2 * DAY },
+      ...leaderVerifications(now),
     ],
     incomes: [
       { id: 9701, userId: DEMO_USER_ID, productName: '赣南脐橙', poster: art('goods/ll-4002.png'), orderCount: 5, totalCommission: 32.5, at: now - 2 * DAY },
       { id: 9702, userId: DEMO_USER_ID, productName: '竹浆抽纸', poster: art('goods/ll-4007.png'), orderCount: 8, totalCommission: 48, at: now - 20 * DAY },
       { id: 9703, userId: DEMO_USER_ID, productName: '五常大米', poster: art('goods/ll-4004.png'), orderCount: 3, totalCommission: 0, at: now - 25 * DAY },
       { id: 9704, userId: DEMO_USER_ID, productName: '阳光玫瑰葡萄', poster: '', orderCount: 12, totalCommission: 188, at: now - 31 * DAY },
+      ...leaderIncomes(now),
     ],
     withdrawals: [
       { id: 9801, userId: DEMO_USER_ID, status: 2, money: 150, at: now - 15 * DAY },
       { id: 9802, userId: DEMO_USER_ID, status: 3, money: 80, at: now - 28 * DAY },
       { id: 9803, userId: DEMO_USER_ID, status: 1, money: 60, at: now - DAY },
+      ...leaderWithdrawals(now),
     ],
     broadcasts: seedBroadcasts(now),
     answers: [],

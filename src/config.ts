@@ -35,6 +35,11 @@ export const config = {
   callbackScheme: text(env.VITE_CALLBACK_SCHEME, 'lumo://'),
   /** Base address of the QR-code picture service, the part before "/v1/create-qr-code/". */
   qrServiceBase: text(env.VITE_QR_SERVICE_BASE, 'https://api.qrserver.com'),
+  /** Pictures shown where a record has none of its own. */
+  placeholders: {
+    avatar: text(env.VITE_PLACEHOLDER_AVATAR, `${env.BASE_URL}static/images/placeholder/avatar.svg`),
+    goods: text(env.VITE_PLACEHOLDER_GOODS, `${env.BASE_URL}static/images/placeholder/goods.svg`),
+  },
   /** Icons of the group leader's tools in the user centre (pictures on the operator's storage). */
   leaderIcons: {
     myGroup: text(env.VITE_LEADER_ICON_MY_GROUP, `${env.BASE_URL}static/images/my/leader-my-group.svg`),

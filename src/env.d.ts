@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_LEADER_ICON_INCOME?: string
   readonly VITE_LEADER_ICON_VERIFY?: string
   readonly VITE_LEADER_ICON_RECORDS?: string
+  readonly VITE_PLACEHOLDER_AVATAR?: string
+  readonly VITE_PLACEHOLDER_GOODS?: string
 }
 
 interface ImportMeta {

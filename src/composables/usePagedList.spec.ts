@@ -173,4 +173,15 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe('more')
     expect(modal).not.toHaveBeenCalled()
   })
+
+  it('shows a changed row in its place, leaving the other rows and the paging alone', async () => {
+    const fetch = vi.fn().mockResolvedValue({ code: 200, rows: [{ id: 1, name: 'a' }, { id: 2, name: 'b' }], total: 5 })
+    const list = usePagedList<{ id: number; name: string }>({ dialect: 'pageNum', fetch })
+    await list.reload()
+    const [first, second] = list.list.value
+    list.update(second, { name: 'c' })
+    expect(list.list.value).toEqual([{ id: 1, name: 'a' }, { id: 2, name: 'c' }])
+    expect(list.list.value[0]).toBe(first)
+    expect([list.page.value, list.status.value, fetch.mock.calls.length]).toEqual([2, 'more', 1])
+  })
 })

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type ComputedRef } from 'vue'
+import { computed, ref, shallowRef, toRaw, type ComputedRef } from 'vue'
 import { call, listOf, type CallOptions, type Loading, type Reply } from '@/static/utils/reply'
 import type { OkOptions, PageLimitParams, PageNoParams, PageNumParams } from '@/types/envelope'
 
@@ -77,6 +77,8 @@ export interface PagedList<R> {
   reload: () => Promise<void>
   /** Asks for the next page, unless one is loading or none is left. */
   loadMore: () => Promise<void>
+  /** Shows a row with some fields changed, as the server took them, without asking for the list again. */
+  update: (row: R, changes: Partial<R>) => void
 }
 
 function pagingFor(dialect: PagingDialect, page: number, size: number): PageParams {
@@ -174,6 +176,10 @@ export function usePagedList<R extends object>(options: PagedListOptions<R>): Pa
     loadMore() {
       if (loading.value || status.value === 'noMore') return Promise.resolve()
       return request()
+    },
+    update(row, changes) {
+      const target = toRaw(row)
+      list.value = list.value.map((r) => (r === target ? { ...r, ...changes } : r))
     },
   }
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DatePicker } from 'vant'
 import { platform } from '@/platform'
 import { openApp, type MountedApp } from '../../../test/app'
 import { scriptDialogs } from '../../../test/dialogs'
@@ -47,10 +46,10 @@ async function until(check: () => boolean) {
 
 const createBodies = async () => (await requestsRead()).filter((r) => r.pathname === CREATE).map((r) => r.body)
 
-async function pickDate(app: MountedApp, row: 'start-date' | 'end-date', value: [string, string, string]) {
+/** Taps a date row and picks `day` (or cancels the picker with null). */
+async function pickDate(app: MountedApp, row: 'start-date' | 'end-date', day: string | null) {
+  vi.spyOn(platform.ui, 'datePicker').mockResolvedValueOnce(day)
   await app.tap(`@${row}`)
-  app.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: value, selectedOptions: [], selectedIndexes: [] })
-  await app.settle()
 }
 
 describe('starting a group', () => {
@@ -71,7 +70,7 @@ describe('starting a group', () => {
     ['the last day of a year', [2025, 11, 31], '2025-12-31', '2026-01-01'],
     ['the last day of February in a leap year', [2028, 1, 29], '2028-02-29', '2028-03-01'],
     ['the last day of a month', [2025, 3, 30], '2025-04-30', '2025-05-01'],
-  ] as const)('opened on %s, runs from that day to the next', async (_case, day, start, end) => {
+  ] satisfies [string, [number, number, number], string, string][])('opened on %s, runs from that day to the next', async (_case, day, start, end) => {
     onDay(...day)
     const app = await openStart()
     expect([text(app, 'start-date-value'), text(app, 'end-date-value')]).toEqual([start, end])
@@ -142,8 +141,9 @@ describe('starting a group', () => {
     it('sends the dates as picked, an end before the start included, and shows the server’s refusal', async () => {
       const dialogs = scriptDialogs()
       const app = await openStart()
-      await pickDate(app, 'start-date', ['2026', '03', '01'])
-      await pickDate(app, 'end-date', ['2026', '02', '27'])
+      await pickDate(app, 'start-date', '2026-03-01')
+      await pickDate(app, 'end-date', '2026-02-27')
+      await pickDate(app, 'end-date', null)
       expect([text(app, 'start-date-value'), text(app, 'end-date-value')]).toEqual(['2026-03-01', '2026-02-27'])
       await app.tap('@start')
       await until(() => dialogs.modals.length > 0)

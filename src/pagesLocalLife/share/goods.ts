@@ -1,4 +1,4 @@
-import placeholderGoods from '@/static/images/local-life/goods.svg'
+import { config } from '@/config'
 import type { Id } from '@/types/envelope'
 
 /** What a page hands the share poster about a product (the poster's `goods` query, JSON). */
@@ -26,7 +26,7 @@ export interface PosterGoods {
   id: string
 }
 
-export const DEFAULT_GOODS: Readonly<PosterGoods> = { image: placeholderGoods, price: '0.00', groupPrice: '0.00', title: '商品标题', id: '' }
+export const DEFAULT_GOODS: Readonly<PosterGoods> = { image: config.placeholders.goods, price: '0.00', groupPrice: '0.00', title: '商品标题', id: '' }
 
 const textOr = (value: unknown, fallback: string) =>
   value === undefined || value === null || typeof value === 'object' ? fallback : String(value)
