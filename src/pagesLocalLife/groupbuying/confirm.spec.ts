@@ -4,6 +4,7 @@ import { resetNavigationWindow } from '@/static/utils/upload'
 import placeholderShop from '@/static/images/local-life/shop.svg'
 import type { JoinPreview } from '@/types/group'
 import { openApp, type MountedApp } from '../../../test/app'
+import { quietConsole, until } from '../../../test/wait'
 import { scriptDialogs } from '../../../test/dialogs'
 import { gate } from '../../../test/gate'
 import { db, http, HttpResponse, NEIGHBOUR_PHONE, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
@@ -49,16 +50,7 @@ async function agree(app: MountedApp) {
 }
 
 /** Lets replies arrive while setTimeout is faked. */
-/** A request that fails is logged; the test does not need to see it. */
-function quiet() {
-  vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
-}
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setImmediate(r))
-  expect(check()).toBe(true)
-}
 
 const orderBodies = async () => (await requestsRead()).filter((r) => r.pathname === ORDER).map((r) => r.body)
 
@@ -130,7 +122,7 @@ describe('group order confirmation', () => {
       ['"获取订单信息失败" without one', HttpResponse.json({ code: 500 }), '获取订单信息失败'],
       ['"网络请求失败" when it fails', HttpResponse.error(), '网络请求失败'],
     ])('toasts a refused or failed preview with %s and stays blank', async (_case, answer, toastText) => {
-      quiet()
+      quietConsole()
       useHandler(http.get(`*${PREVIEW}`, () => answer))
       const toast = vi.spyOn(platform.ui, 'toast')
       const app = await openConfirm(JOIN)
@@ -284,7 +276,7 @@ describe('group order confirmation', () => {
     })
 
     it('toasts "网络请求失败" when the order cannot be sent, and stays', async () => {
-      quiet()
+      quietConsole()
       useHandler(http.post(`*${ORDER}`, () => HttpResponse.error()))
       const toast = vi.spyOn(platform.ui, 'toast')
       const app = await openConfirm(JOIN)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openApp, type MountedApp } from '../../../test/app'
+import { quietConsole, until } from '../../../test/wait'
 import { scriptDialogs } from '../../../test/dialogs'
 import { gate } from '../../../test/gate'
 import { db, http, HttpResponse, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
@@ -33,16 +34,7 @@ const success = () => document.querySelector<HTMLElement>('[data-test="success"]
 const successShown = () => !!success() && success()!.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
 const facts = () => [...success()!.querySelectorAll('[data-test="facts"] p')].map((p) => p.textContent)
 
-/** A request that fails is logged; the test does not need to see it. */
-function quiet() {
-  vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
-}
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setImmediate(r))
-  expect(check()).toBe(true)
-}
 
 const createBodies = async () => (await requestsRead()).filter((r) => r.pathname === CREATE).map((r) => r.body)
 
@@ -87,7 +79,7 @@ describe('starting a group', () => {
     ['"获取订单信息失败" without one', HttpResponse.json({ code: 500 }), '获取订单信息失败'],
     ['"网络请求失败" when it fails', HttpResponse.error(), '网络请求失败'],
   ])('toasts a preview that did not come with %s and shows only the button', async (_case, answer, toastText) => {
-    quiet()
+    quietConsole()
     useHandler(http.get(`*${PREVIEW}`, () => answer))
     const toast = vi.spyOn(platform.ui, 'toast')
     const app = await openStart()
@@ -159,7 +151,7 @@ describe('starting a group', () => {
       ['"开团失败" for a refusal without a message', HttpResponse.json({ code: 500 }), '开团失败'],
       ['"网络请求失败" when it fails', HttpResponse.error(), '网络请求失败'],
     ])('says %s in the "提示" box', async (_case, answer, message) => {
-      quiet()
+      quietConsole()
       useHandler(http.post(`*${CREATE}`, () => answer))
       const dialogs = scriptDialogs()
       const app = await openStart()

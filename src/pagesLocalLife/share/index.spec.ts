@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { config } from '@/config'
 import { productLink, qrPictureUrl } from '@/static/utils/qr'
 import { openApp, type MountedApp } from '../../../test/app'
+import { quietConsole, until } from '../../../test/wait'
 import { fakeCanvas } from '../../../test/canvas'
 import { http, HttpResponse, requestLog, signedInUser, useHandler } from '../../../mock/node'
 import { posterUrl, type ShareGoods } from './goods'
@@ -16,10 +17,6 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function quiet() {
-  vi.spyOn(platform.console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(platform.console, 'error').mockImplementation(() => undefined)
-}
 
 /** Opens the poster with setTimeout faked, so that the drawing waits until the test lets 500 ms pass. */
 async function openPoster(url: string = posterUrl(GRAPES)) {
@@ -32,10 +29,6 @@ async function openPoster(url: string = posterUrl(GRAPES)) {
   return { app, canvas }
 }
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setImmediate(r))
-  expect(check()).toBe(true)
-}
 
 /** Lets the 500 ms pass and waits until the drawing is over, exported or not. */
 async function drawn(app: MountedApp, canvas: ReturnType<typeof fakeCanvas>, toast: ReturnType<typeof vi.spyOn>) {
@@ -129,7 +122,7 @@ describe('share poster', () => {
     ['no goods', '/pagesLocalLife/share/index'],
     ['goods that are not JSON', `/pagesLocalLife/share/index?goods=${encodeURIComponent('{"title":')}`],
   ] as const)('shows the defaults for %s and stops at the missing QR code', async (_case, url) => {
-    quiet()
+    quietConsole()
     const s = spies()
     const { app, canvas } = await openPoster(url)
     expect(text(app, 'title')).toBe('严选商品标题')
@@ -142,7 +135,7 @@ describe('share poster', () => {
 
   describe('when the poster cannot be made', () => {
     it('says "图片加载失败" for a picture that cannot be downloaded, and tries again on "分享"', async () => {
-      quiet()
+      quietConsole()
       const s = spies()
       useHandler(http.get('https://cdn.example.com/goods/:name', () => new HttpResponse(null, { status: 404 }), { once: true }))
       const { app, canvas } = await openPoster()
@@ -158,7 +151,7 @@ describe('share poster', () => {
     })
 
     it('says "生成海报失败" when the export fails, and tries again on "分享"', async () => {
-      quiet()
+      quietConsole()
       const s = spies()
       const { app, canvas } = await openPoster()
       canvas.failExport()
@@ -174,7 +167,7 @@ describe('share poster', () => {
     })
 
     it('draws nothing without the user details, and asks for them again on "分享"', async () => {
-      quiet()
+      quietConsole()
       const s = spies()
       useHandler(http.get(`*${USERINFO}`, () => HttpResponse.json({ code: 500, msg: '登录已过期' }), { once: true }))
       const { app, canvas } = await openPoster()
