@@ -280,3 +280,14 @@ export function housekeepingRefundLine(row: { attrName?: unknown; content?: stri
   if (isCustomOrder(row)) return `备注：${row.content || '--'}`
   return `已选：${typeof row.attrName === 'string' ? row.attrName : ''}`
 }
+
+// ---- A new order ----
+
+/** The id of an order just made: the answer's `data` holds it as `orderId`, or is the id itself. */
+export function createdOrderId(data: unknown): string {
+  if (typeof data === 'object' && data !== null) {
+    const id = (data as { orderId?: unknown }).orderId
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  }
+  return typeof data === 'string' || typeof data === 'number' ? String(data) : ''
+}
