@@ -21,6 +21,7 @@ import { EMPTY_PURSE_LEADER, EMPTY_PURSE_TOKEN, leaderGroups, leaderIncomes, lea
 import { HOUSEKEEPING_EXTRA_CATEGORIES, housekeepingExtraEvaluations, housekeepingExtraProducts } from './seed/housekeeping'
 import { seedReports, seedWorkOrderCategories, seedWorkOrders } from './seed/workOrders'
 import { housekeepingOrderRefunds, housekeepingOrders } from './seed/housekeepingOrders'
+import { seedOrderLists } from './seed/orderLists'
 
 export const DEMO_USER_ID = 1
 export const NEIGHBOUR_USER_ID = 2
@@ -615,5 +616,6 @@ export function seedState(): MockState {
   state.nextId = id + 1000
   state.answers.push(...seededAnswers(DEMO_USER_ID, '101', '10111', state.broadcasts))
   for (const a of state.addresses) a.createTime = '2025-01-01 10:00:00'
+  seedOrderLists(state, now)
   return state
 }
