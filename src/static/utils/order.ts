@@ -4,11 +4,12 @@ import {
   CUSTOM_ORDER_ATTR,
   type HousekeepingAction,
   type HousekeepingTextPage,
+  type OrderCardButton,
   type OrderRow,
   type RefundKind,
   type RefundTextPage,
 } from '@/types/order'
-import { firstPicture } from './format'
+import { firstPicture, moneyText } from './format'
 
 /** A status-like code as a number: a number, or the text of an integer ("1", " -4 "); anything else is none. */
 export function codeOf(value: unknown): number | undefined {
@@ -109,6 +110,56 @@ export function orderDetailStatusText(order: { type?: unknown; status?: unknown;
   const text = texts && (codeOf(order.type) === 2 ? texts.detailGroup : texts.detailPurchase)
   if (typeof text === 'string') return text
   return order.statusText ? order.statusText : asText(order.status)
+}
+
+// ---- Cards of the all-orders list ----
+
+/** The card's buttons, left to right, by the order's list text; the first rule that matches wins. */
+export function orderCardButtons(order: { orderType?: unknown; status?: unknown; showStatus?: unknown }): OrderCardButton[] {
+  if (codeOf(order.status) === 0) return ['cancel', 'pay']
+  const text = orderListStatusText(order)
+  if (text === '待评价') return ['evaluate']
+  if (text === '已完成') return codeOf(order.orderType) === 1 ? ['afterSales', 'buyAgain'] : ['buyAgain']
+  if (text === '拼团中') return ['invite']
+  return []
+}
+
+export const ORDER_CARD_BUTTON_TEXTS: Readonly<Record<OrderCardButton, string>> = {
+  cancel: '取消订单',
+  pay: '去支付',
+  evaluate: '去评价',
+  afterSales: '申请售后',
+  buyAgain: '再次购买',
+  invite: '邀请好友',
+}
+
+/** The buttons drawn in the brand colour; the others are plain. */
+export const HIGHLIGHTED_CARD_BUTTONS: ReadonlySet<OrderCardButton> = new Set(['pay', 'invite'])
+
+/** Texts of orders that wait for the resident or run against time: shown in red. */
+const URGENT_MARKS = ['待支付', '拼团中', '配送中', '待服务']
+
+export function isUrgentStatusText(text: string): boolean {
+  return URGENT_MARKS.some((mark) => text.includes(mark))
+}
+
+const isSetPrice = (value: unknown) => value !== undefined && value !== null && value !== '' && Number(value) !== 0
+
+/** The unit price a card shows, and the undiscounted one struck through beside a group price. */
+export function orderCardPrices(order: { price?: unknown; groupPrice?: unknown }): { price: string; struck?: string } {
+  const asPrice = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+  return isSetPrice(order.groupPrice) ? { price: asPrice(order.groupPrice), struck: asPrice(order.price) } : { price: asPrice(order.price) }
+}
+
+/** What the order costs: its amount, or the unit price times the count when the amount is missing or 0. */
+export function orderCardTotal(order: { money?: unknown; price?: unknown; quantity?: unknown }): string {
+  if (isSetPrice(order.money)) return String(order.money)
+  return moneyText(Number(order.price ?? 0) * Number(order.quantity ?? 0))
+}
+
+/** Where an order of any type opens: housekeeping orders in their own details, the others in the local-life detail. */
+export function orderDetailRoute(order: { id: OrderRow['id']; orderType?: unknown; attrName?: unknown }): RouteUrl {
+  return codeOf(order.orderType) === 0 ? housekeepingDetailRoute(order) : `/pagesLocalLife/order/detail?id=${order.id}`
 }
 
 // ---- Status texts of the housekeeping pages ----
