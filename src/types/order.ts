@@ -30,6 +30,9 @@ export type HousekeepingAction = 'pay' | 'cancel' | 'topUp' | 'call' | 'finish' 
  */
 export type OrderCardButton = 'cancel' | 'pay' | 'evaluate' | 'afterSales' | 'buyAgain' | 'invite'
 
+/** What a card of the local-life after-sales list offers: the application's detail, withdrawing it, applying again. */
+export type LocalRefundButton = 'detail' | 'revoke' | 'apply'
+
 /** One element of `orderList`. */
 export interface OrderRow {
   id: Id

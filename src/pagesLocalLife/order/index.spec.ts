@@ -34,7 +34,7 @@ function serveOrders(rows: Partial<OrderRow>[]) {
 }
 
 const texts = (app: MountedApp, name: string) => app.rows(`@${name}`).map((e) => e.textContent?.replace(/\s+/g, ' ').trim())
-const activeTabs = (app: MountedApp) => [app.find('.orders__tab--active').textContent?.trim(), app.find('.orders__sub-tab--active').textContent?.trim()]
+const activeTabs = (app: MountedApp) => [app.find('@tabs .text-tabs__tab--active').textContent?.trim(), app.find('@sub-tabs .text-tabs__tab--active').textContent?.trim()]
 const buttonsOf = (card: HTMLElement) => [...card.querySelectorAll('[data-test="order-button"]')].map((b) => b.textContent?.trim())
 const card = (app: MountedApp, index = 0) => app.rows('@order')[index]
 
@@ -66,9 +66,9 @@ describe('the all-orders list', () => {
   it('sends every tab and sub-tab pair with every key present, and a tap on the current one asks nothing', async () => {
     const app = await openOrders()
     for (const [t, tab] of ORDER_TABS.entries()) {
-      await app.tap('@tab', tab.name)
+      await app.tap('@tabs button', tab.name)
       for (const [s, sub] of tab.subTabs.entries()) {
-        if (s > 0 || t === 0) await app.tap(app.rows('@sub-tab')[s])
+        if (s > 0 || t === 0) await app.tap(app.rows('@sub-tabs button')[s])
         const key = tab.key === 'status' ? 'status' : 'showStatus'
         expect(lastRequestTo(LIST)?.query, `${tab.name}/${sub.name}`).toEqual({
           pageNo: '1',
@@ -79,8 +79,8 @@ describe('the all-orders list', () => {
       }
     }
     const asked = requestsTo(LIST).length
-    await app.tap('@tab', '家政订单')
-    await app.tap('@sub-tab', '已完成')
+    await app.tap('@tabs button', '家政订单')
+    await app.tap('@sub-tabs button', '已完成')
     expect(requestsTo(LIST)).toHaveLength(asked)
   })
 
@@ -88,7 +88,7 @@ describe('the all-orders list', () => {
     const app = await openOrders('?type=2&tabI=7')
     const held = gate()
     useHandler(http.get(`*${LIST}`, async () => (await held.closed, HttpResponse.json({ code: 200, data: [] }))))
-    await app.tap('@tab', '购买订单')
+    await app.tap('@tabs button', '购买订单')
     expect(activeTabs(app)).toEqual(['购买订单', '全部'])
     expect(app.rows('@order')).toHaveLength(0)
     expect(app.find('@list-footer').textContent?.trim()).toBe('加载中...')
@@ -107,8 +107,8 @@ describe('the all-orders list', () => {
         return HttpResponse.json({ code: 200, data: [stale] })
       }),
     )
-    await app.tap('@tab', '拼团订单')
-    await app.tap('@tab', '购买订单')
+    await app.tap('@tabs button', '拼团订单')
+    await app.tap('@tabs button', '购买订单')
     held.open()
     await app.settle()
     expect(requestsTo(LIST).map((r) => r.query.orderType)).toEqual(['', '2', '1'])
@@ -119,7 +119,7 @@ describe('the all-orders list', () => {
 
   it('pages on to the end, then asks nothing more', async () => {
     const app = await openOrders('?type=1&tabI=0')
-    await app.tap('@sub-tab', '待支付')
+    await app.tap('@sub-tabs button', '待支付')
     expect(app.rows('@order')).toHaveLength(10)
     await app.scrollToEnd()
     expect(lastRequestTo(LIST)?.query).toMatchObject({ pageNo: '2', orderType: '1', status: '0' })
@@ -334,7 +334,7 @@ describe('the buttons of an order card', () => {
 describe('cancelling an order from its card', () => {
   it('asks first, cancels the order behind the overlay and shows the first page again', async () => {
     const app = await openOrders('?type=1&tabI=0')
-    await app.tap('@sub-tab', '待支付')
+    await app.tap('@sub-tabs button', '待支付')
     const dialogs = scriptDialogs()
     dialogs.answerModals(true)
     const toast = vi.spyOn(platform.ui, 'toast')
@@ -354,7 +354,7 @@ describe('cancelling an order from its card', () => {
     const app = await openOrders('?type=1&tabI=0')
     const dialogs = scriptDialogs()
     dialogs.answerModals(false)
-    await app.tap('@sub-tab', '待支付')
+    await app.tap('@sub-tabs button', '待支付')
     await app.tap('@order-button', '取消订单')
     expect(requestsTo(CANCEL)).toHaveLength(0)
   })
@@ -365,7 +365,7 @@ describe('cancelling an order from its card', () => {
     ['failed', HttpResponse.error(), '网络错误'],
   ])('leaves the list as it was when %s', async (_name, answer, text) => {
     const app = await openOrders('?type=1&tabI=0')
-    await app.tap('@sub-tab', '待支付')
+    await app.tap('@sub-tabs button', '待支付')
     scriptDialogs().answerModals(true)
     useHandler(http.post(`*${CANCEL}`, () => answer))
     const toast = vi.spyOn(platform.ui, 'toast')

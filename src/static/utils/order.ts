@@ -4,6 +4,8 @@ import {
   CUSTOM_ORDER_ATTR,
   type HousekeepingAction,
   type HousekeepingTextPage,
+  type LocalRefundButton,
+  type LocalRefundReason,
   type OrderCardButton,
   type OrderRow,
   type RefundKind,
@@ -160,6 +162,37 @@ export function orderCardTotal(order: { money?: unknown; price?: unknown; quanti
 /** Where an order of any type opens: housekeeping orders in their own details, the others in the local-life detail. */
 export function orderDetailRoute(order: { id: OrderRow['id']; orderType?: unknown; attrName?: unknown }): RouteUrl {
   return codeOf(order.orderType) === 0 ? housekeepingDetailRoute(order) : `/pagesLocalLife/order/detail?id=${order.id}`
+}
+
+// ---- Cards of the local-life after-sales list ----
+
+export interface LocalRefundCard {
+  /** A mark before the buttons, naming how the application ended. */
+  label?: string
+  buttons: readonly LocalRefundButton[]
+}
+
+/** What a card shows at its foot, by the application's refund kind. */
+export const LOCAL_REFUND_CARDS: Readonly<Record<RefundKind, LocalRefundCard>> = {
+  pending: { buttons: ['detail', 'revoke'] },
+  refunded: { label: '已退款', buttons: ['detail'] },
+  revoked: { label: '已撤销', buttons: ['apply'] },
+  rejected: { label: '申请未通过', buttons: ['apply'] },
+  unknown: { buttons: [] },
+}
+
+export const LOCAL_REFUND_BUTTON_TEXTS: Readonly<Record<LocalRefundButton, string>> = {
+  detail: '售后详情',
+  revoke: '撤销申请',
+  apply: '申请售后',
+}
+
+/** The reasons a resident picks from when asking for a refund on a local-life order. */
+export const LOCAL_REFUND_REASONS: readonly LocalRefundReason[] = ['不想要了', '拍错了', '质量问题', '其他']
+
+/** An amount as after-sales shows it: the server's number or text, "0.00" when there is none. */
+export function refundMoneyText(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '0.00' : String(value)
 }
 
 // ---- Status texts of the housekeeping pages ----
