@@ -47,6 +47,9 @@ const GROUPS = {
   ended: 8953,
 } as const
 
+/** How long ago the newest of these applications was made. */
+const REFUNDS_FROM_DAYS = 35
+
 const DIRECT_PRODUCTS = [4003, 4005, 4009, 4012, 4014, 4015, 4018, 4001, 4006]
 
 function seedGroups(now: number): MockGroup[] {
@@ -119,19 +122,20 @@ export function seedOrderLists(state: MockState, now: number): void {
     }
   })
 
-  // Orders with an application on them; an application under way holds the order in a refund status.
+  // Orders with an application on them; an application under way holds the order in a refund status. They are
+  // older than the housekeeping ones, which the housekeeping after-sales list shows first.
   const refunds: MockRefund[] = []
   const apply = (refundId: number, orderId: number, status: number, daysAgo: number, extra: Partial<MockRefund> = {}) => {
     refunds.push({
       id: refundId, orderId, userId: DEMO_USER_ID, status, reason: '不想要了', describe: '', applyMoney: undefined,
-      logisticsNumber: `SF${refundId}66`, images: '', refusal: '', createdAt: now - daysAgo * DAY, ...extra,
+      logisticsNumber: `SF${refundId}66`, images: '', refusal: '', createdAt: now - (REFUNDS_FROM_DAYS + daysAgo) * DAY, ...extra,
     })
   }
   const orderStatus: Record<number, number> = { 0: -1, 1: -2, 2: -3 }
   const withApplication = (orderId: number, type: 1 | 2, status: number, productId: number, quantity: number, daysAgo: number) => {
     const groupId = type === 2 ? GROUPS.ended : undefined
-    const o = order(orderId, type, orderStatus[status] ?? 7, productId, quantity, (daysAgo + 5) * DAY, {
-      ...(groupId === undefined ? {} : { groupId, pickupPointId: groupOf(groupId)?.pickupPointId, verifyCode: `8396${String(orderId).slice(-4)}`, verifiedAt: now - (daysAgo + 2) * DAY }),
+    const o = order(orderId, type, orderStatus[status] ?? 7, productId, quantity, (REFUNDS_FROM_DAYS + daysAgo + 5) * DAY, {
+      ...(groupId === undefined ? {} : { groupId, pickupPointId: groupOf(groupId)?.pickupPointId, verifyCode: `8396${String(orderId).slice(-4)}`, verifiedAt: now - (REFUNDS_FROM_DAYS + daysAgo + 2) * DAY }),
       ...(status === 0 || status === 1 ? { statusBeforeRefund: 7 } : {}),
     })
     return o
