@@ -69,6 +69,7 @@ describe('the resident\'s orders and refunds', () => {
     expect(statuses.every((s) => s.trim() === '待服务' || s.trim() === '待支付')).toBe(true)
     await shot(page, 'orders-awaiting-service')
 
+    await pastNavigationGuard(page)
     const first = top(page, 'order').first()
     const name = (await first.locator('.order-card__title').textContent())?.trim() ?? ''
     await first.locator('.order-card__goods').click()
@@ -87,10 +88,11 @@ describe('the resident\'s orders and refunds', () => {
     await shot(page, 'orders-purchases-finished')
     const product = (await finished.locator('.order-card__title').textContent())?.trim() ?? ''
     const paid = (await finished.locator('[data-test="order-total"]').textContent())?.replace('¥', '').trim() ?? ''
+    await pastNavigationGuard(page)
     await button(finished, '申请售后').click()
 
     await waitForRoute(page, '/pagesLocalLife/after-sales/apply')
-    await expect(top(page, 'amount-value').textContent()).resolves.toBe(`¥${paid}`)
+    await top(page, 'amount-value').filter({ hasText: `¥${paid}` }).waitFor()
     await shot(page, 'refund-form')
     await top(page, 'submit').click()
     await page.getByText('请选择退款原因').waitFor()
@@ -107,7 +109,7 @@ describe('the resident\'s orders and refunds', () => {
     await settled(page)
     await screenshot(page, 'refund-amount')
     await page.locator('[data-test="amount-confirm"]').click()
-    await expect(top(page, 'amount-value').textContent()).resolves.toBe('¥5')
+    await top(page, 'amount-value').filter({ hasText: '¥5' }).waitFor()
     await top(page, 'logistics').fill('SF1234567890')
     await top(page, 'describe').locator('textarea').fill('收到时外包装破损，瓶身有裂纹')
     const chooser = page.waitForEvent('filechooser')
@@ -133,6 +135,7 @@ describe('the resident\'s orders and refunds', () => {
     await expect(newest.locator('[data-test="refund-status"]').textContent()).resolves.toContain('待处理')
     await shot(page, 'after-sales-list')
 
+    await pastNavigationGuard(page)
     await newest.locator('[data-test="refund-button"]', { hasText: '售后详情' }).click()
     await waitForRoute(page, '/pagesLocalLife/after-sales/detail')
     await top(page, 'refund-status').filter({ hasText: '待审核' }).waitFor()
