@@ -3,6 +3,7 @@ import { serverBase } from './base'
 import { art, DAY, HOUR, MINUTE } from './time'
 import { moreCompanies, moreNotices, moreQuestionnaires, moreSystemNotices, seededAnswers } from './seed/notices'
 import { seedOrangeReviews } from './seed/localLife'
+import { seedLocalLifeOrders } from './seed/localLifeOrders'
 import type {
   MockBill,
   MockBroadcast,
@@ -610,6 +611,7 @@ export function seedState(): MockState {
     groupBuyingOn: true,
   }
   seedMorePages(state, now, next)
+  seedLocalLifeOrders(state, now)
   state.nextId = id + 1000
   state.answers.push(...seededAnswers(DEMO_USER_ID, '101', '10111', state.broadcasts))
   for (const a of state.addresses) a.createTime = '2025-01-01 10:00:00'

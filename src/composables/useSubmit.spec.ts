@@ -74,6 +74,27 @@ describe('useSubmit', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('runs the follow-up of a success later and stays busy until then; a failure runs none', async () => {
+    vi.useFakeTimers()
+    const follow = vi.fn()
+    const scope = effectScope()
+    let outcome = false
+    const save = scope.run(() => useSubmit(async () => outcome, { thenAfter: { ms: 1500, run: follow } }))!
+    await save.submit()
+    expect(save.busy.value).toBe(false)
+    vi.advanceTimersByTime(1500)
+    expect(follow).not.toHaveBeenCalled()
+
+    outcome = true
+    await save.submit()
+    expect(await save.submit()).toBe(false)
+    vi.advanceTimersByTime(1499)
+    expect(follow).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(follow).toHaveBeenCalledTimes(1)
+    scope.stop()
+  })
+
   it('passes its arguments to the run', async () => {
     const run = vi.fn(async (_id: number, _name: string) => true)
     const scope = effectScope()

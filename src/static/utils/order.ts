@@ -236,3 +236,35 @@ export function refundKind(status: unknown): RefundKind {
 export function refundStatusText(status: unknown, page: RefundTextPage): string {
   return refundTexts(status)[page]
 }
+
+// ---- The local-life order detail ----
+
+/** A group-buying order; the local-life detail reads any other type as a direct purchase. */
+export function isGroupOrder(order: { type?: unknown }): boolean {
+  return codeOf(order.type) === 2
+}
+
+/**
+ * The bar at the foot of the local-life order detail: pay (with "取消订单"), confirm receipt, evaluate,
+ * buy again, share the forming group, or shown with nothing in it.
+ */
+export type LocalDetailBar = 'pay' | 'receive' | 'evaluate' | 'buyAgain' | 'share' | 'empty'
+
+/** The detail's bar by its status text; undefined where the detail has no bar. */
+export function localDetailBar(statusText: string, group: boolean): LocalDetailBar | undefined {
+  switch (statusText) {
+    case UNPAID_TEXT:
+      return 'pay'
+    case '待收货':
+    case '配送中':
+      return group ? 'empty' : 'receive'
+    case '待评价':
+      return 'evaluate'
+    case '已完成':
+      return 'buyAgain'
+    case '拼团中':
+      return group ? 'share' : 'empty'
+    default:
+      return undefined
+  }
+}
