@@ -268,3 +268,11 @@ export function localDetailBar(statusText: string, group: boolean): LocalDetailB
       return undefined
   }
 }
+
+// ---- Placing an order ----
+
+/** The new order's id in a creation reply: the `orderId` of an object, else the bare id; "" when there is none. */
+export function createdOrderId(data: unknown): string {
+  const id = typeof data === 'object' && data !== null && 'orderId' in data ? (data as { orderId: unknown }).orderId : data
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+}
