@@ -1,6 +1,7 @@
 // The seeded community: a few projects with rooms, two demo residents and everything they can use.
 import { serverBase } from './base'
 import { art, DAY, HOUR, MINUTE } from './time'
+import { moreListings } from './seed/lease'
 import { moreCompanies, moreNotices, moreQuestionnaires, moreSystemNotices, seededAnswers } from './seed/notices'
 import { seedOrangeReviews } from './seed/localLife'
 import { seedLocalLifeOrders } from './seed/localLifeOrders'
@@ -292,6 +293,7 @@ function seedListings(now: number): MockListing[] {
     l(1309, 3, 1, '星河湾 loft 公寓', '2600', '星河湾', '108', '45', '张伟', '13700137000', '', 2, 10),
     l(1310, 4, 1, '梧桐苑 整租三居', '5200', '梧桐苑', '110', '120', '陈静', '13600136000', '带车位', 2, 11),
     l(1311, 3, 1, '锦绣华庭 一居室', '2900', '锦绣华庭', '109', '50', '张伟', '13700137000', '', 1, 12),
+    ...moreListings(now),
   ]
 }
 
