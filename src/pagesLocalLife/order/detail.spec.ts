@@ -133,13 +133,27 @@ describe('local-life order detail', () => {
       expect(app.find('@verification-qr').getAttribute('src')).toBe(`${config.qrServiceBase}?size=250x250&data=A%26B%201%23`)
     })
 
-    it('leaves the leader and pick-up point blank where the order names none, and shows the shop picture', async () => {
+    it('makes up no leader or pick-up point where the order names none', async () => {
       const app = await openDetail(LOCAL_ORDER.groupNoPointNoPhone)
-      expect(text(app, '@leader')).toBe('团长：')
-      expect(text(app, '@pickup-name')).toBe('自提点：')
-      expect(text(app, '@pickup-address')).toBe('')
-      expect(app.find('@pickup img').getAttribute('src')).toBe(config.placeholders.shop)
+      expect(text(app, '@group-size')).toBe('当前有 4 人参与本次拼团，下单立即拼成')
+      expect(app.rows('@leader, @pickup')).toEqual([])
       expect(text(app, '@verification-code')).toBe('83929221')
+    })
+
+    it.each([
+      [{ leaderName: '周团长' }, '团长：周团长'],
+      [{ leaderPhone: '13511112222' }, '团长：13511112222'],
+    ])('shows the part of the leader the order names: %j', async (record, line) => {
+      serveRecord({ type: 2, status: 1, ...record })
+      const app = await openDetail(1)
+      expect(app.find('@leader').textContent?.trim()).toBe(line)
+    })
+
+    it('shows the shop picture for a pick-up point without one', async () => {
+      serveRecord({ type: 2, status: 1, pickupName: '便民超市' })
+      const app = await openDetail(1)
+      expect(text(app, '@pickup-name')).toBe('自提点：便民超市')
+      expect(app.find('@pickup img').getAttribute('src')).toBe(config.placeholders.shop)
     })
 
     it('shows a direct purchase with its address and costs, paid or not', async () => {
@@ -321,8 +335,11 @@ describe('local-life order detail', () => {
       const dialogs = scriptDialogs()
       const toast = vi.spyOn(platform.ui, 'toast')
       dialogs.answerModals(true)
+      const show = vi.spyOn(platform.ui, 'showLoading')
       await app.tap('@receive')
       expect(dialogs.modals).toEqual([{ title: '提示', content: '确认已收到商品？' }])
+      // The reload goes without its cover, which would take the success toast's place.
+      expect(show).not.toHaveBeenCalled()
       expect(lastRequestTo(RECEIVE)?.query).toEqual({ id: String(LOCAL_ORDER.directAwaitingReceipt) })
       expect(toast).toHaveBeenCalledWith({ title: '确认收货成功', icon: 'success' })
       expect(requestsTo(ORDER_INFO)).toHaveLength(3)

@@ -10,8 +10,8 @@ export interface LocalOrderView {
   isGroup: boolean
   bar: LocalDetailBar | undefined
   groupSize: number
-  leaderName: string
-  leaderPhone: string
+  /** The leader's name and phone, as far as the order names them. */
+  leader: string
   pickupName: string
   pickupAddress: string
   pickupImage: string
@@ -65,8 +65,7 @@ export function localOrderView(order: OrderRecord): LocalOrderView {
     isGroup,
     bar: localDetailBar(statusText, isGroup),
     groupSize: Number(order.currentSize) || 0,
-    leaderName: order.leaderName || placeholder.leaderName,
-    leaderPhone: order.leaderPhone || placeholder.leaderPhone,
+    leader: [order.leaderName || placeholder.leaderName, order.leaderPhone || placeholder.leaderPhone].filter(Boolean).join(' '),
     pickupName: isGroup ? order.pickupName || placeholder.pickupName : '',
     pickupAddress: isGroup ? order.pickupAddress || placeholder.pickupAddress : '',
     pickupImage: (isGroup && order.pickupImage) || config.placeholders.shop,
