@@ -1,24 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, baseUrl, openPhone, pickEntry, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { animationsDone, baseUrl, openSignedIn, payInCashier, pickEntry, screenshot, topPage, waitForApp, type Phone } from './harness'
 
-// The seeded demo resident of the simulated back-end.
-const DEMO_TOKEN = 'mock-demo-token-13800138000'
 const CONFIRM = '/pagesLocalLife/order/confirm'
 const DETAIL = '/pagesLocalLife/order/detail'
 // Olive oil, one package at 128, as the product detail sends it to the confirmation.
 const OLIVE_OIL = `${CONFIRM}?spuId=4005&skuId=40051&num=2&type=direct`
-
-/** Opens a route above the home tab for the signed-in demo resident. */
-async function openSignedIn(url: string, route: string): Promise<Phone> {
-  const phone = await openPhone()
-  const { page } = phone
-  await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
-  // A new document (not a hash change, which the app's history takes back) opens the route above home.
-  await page.goto(new URL(`/?signed-in#${url}`, page.url()).toString())
-  await waitForApp(page, route)
-  return phone
-}
 
 const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const onTop = (page: Page, selector: string) => topPage(page).locator(selector)
@@ -35,21 +22,6 @@ async function waitForRoute(page: Page, route: string) {
   await topPage(page).waitFor()
 }
 
-/** Pays on the simulated cashier page that the app opened, then answers the app's question with "是". */
-async function payInCashier(phone: Phone, start: () => Promise<void>) {
-  const { page, context } = phone
-  const opened = context.waitForEvent('page')
-  await start()
-  const cashier = await opened
-  await cashier.waitForLoadState()
-  await page.getByText('是否已完成支付').waitFor()
-  await cashier.getByRole('button', { name: '确认支付' }).click()
-  await cashier.getByText('支付成功').waitFor()
-  await cashier.close()
-  await page.bringToFront()
-  await page.getByRole('button', { name: '是' }).click()
-}
-
 describe('direct purchase', () => {
   let phone: Phone | undefined
   afterEach(async () => {
@@ -60,7 +32,7 @@ describe('direct purchase', () => {
   it('buys a product directly, pays it and confirms its receipt', async () => {
     phone = await openSignedIn(OLIVE_OIL, CONFIRM)
     const { page } = phone
-    await onTop(page, '[data-test="goods-name"]').waitFor()
+    await onTop(page, '[data-test="goods-title"]').waitFor()
     await expect(onTop(page, '[data-test="due"]').textContent()).resolves.toBe('￥256.00')
     await expect(onTop(page, '[data-test="pickup-name"]').textContent()).resolves.toBe('自提点：翠湖花园东门驿站')
     await settledShot(page, 'direct-confirm')

@@ -47,8 +47,8 @@ describe('direct-purchase confirmation', () => {
       expect(text(app, '@contact-where')).toBe('翠湖花园1栋1单元101室')
       expect(text(app, '@pickup-name')).toBe('自提点：翠湖花园东门驿站')
       expect(text(app, '@pickup-address')).toBe('翠湖花园东门物业服务中心旁')
-      expect(app.find('@pickup-image').getAttribute('src')).toMatch(/pickup\/7001\.png$/)
-      expect(['@goods-name', '@goods-attr', '@unit-price', '@count'].map((s) => text(app, s))).toEqual(['特级初榨橄榄油', '已选：750ml', '¥128.00', 'X2'])
+      expect(app.find('@pickup @place-image').getAttribute('src')).toMatch(/pickup\/7001\.png$/)
+      expect(['@goods-title', '@goods-attr', '@unit-price', '@count'].map((s) => text(app, s))).toEqual(['特级初榨橄榄油', '已选：750ml', '¥128.00', 'X2'])
       expect(['@goods-total', '@freight', '@due'].map((s) => text(app, s))).toEqual(['￥256.00', '￥0', '￥256.00'])
       expect(app.find('@remark').querySelector('textarea')?.getAttribute('placeholder')).toBe('点击填写备注')
     })
@@ -77,7 +77,7 @@ describe('direct-purchase confirmation', () => {
     it('shows the shop picture for a pick-up point without one, and no pick-up card where the preview names no point', async () => {
       const app = await openConfirm(GREENS)
       expect(text(app, '@pickup-name')).toBe('自提点：阳光新城便民超市')
-      expect(app.find('@pickup-image').getAttribute('src')).toBe(config.placeholders.shop)
+      expect(app.find('@pickup @place-image').getAttribute('src')).toBe(config.placeholders.shop)
 
       const juice = await openConfirm(JUICE)
       expect(juice.rows('@pickup')).toEqual([])
