@@ -4,8 +4,8 @@ import { animationsDone, baseUrl, openSignedIn, payInCashier, pickEntry, screens
 
 const CONFIRM = '/pagesLocalLife/order/confirm'
 const DETAIL = '/pagesLocalLife/order/detail'
-// Olive oil, one package at 128, as the product detail sends it to the confirmation.
-const OLIVE_OIL = `${CONFIRM}?spuId=4005&skuId=40051&num=2&type=direct`
+// Olive oil: one package at 128, no groups, collected at the east-gate station.
+const OLIVE_OIL = '/pagesLocalLife/groupbuying/detail?productId=4005'
 
 const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const onTop = (page: Page, selector: string) => topPage(page).locator(selector)
@@ -29,9 +29,18 @@ describe('direct purchase', () => {
     phone = undefined
   })
 
-  it('buys a product directly, pays it and confirms its receipt', async () => {
-    phone = await openSignedIn(OLIVE_OIL, CONFIRM)
+  it('buys a product directly from its detail, pays it and confirms its receipt', async () => {
+    phone = await openSignedIn(OLIVE_OIL, '/pagesLocalLife/groupbuying/detail')
     const { page } = phone
+    // Two of the one package, straight from the product.
+    await onTop(page, '[data-test="buy-direct"]').click()
+    const packages = page.locator('[data-test="package-popup"]')
+    await packages.waitFor()
+    await packages.locator('[data-test="count-plus"]').click()
+    await expect.poll(() => packages.locator('[data-test="count"]').textContent()).toBe('2')
+    await packages.locator('[data-test="package-confirm"]').click()
+    await waitForRoute(page, CONFIRM)
+    expect(new URL(page.url()).hash).toBe(`#${CONFIRM}?spuId=4005&skuId=40051&num=2&type=direct`)
     await onTop(page, '[data-test="goods-title"]').waitFor()
     await expect(onTop(page, '[data-test="due"]').textContent()).resolves.toBe('￥256.00')
     await expect(onTop(page, '[data-test="pickup-name"]').textContent()).resolves.toBe('自提点：翠湖花园东门驿站')

@@ -4,6 +4,7 @@ import { art, DAY, HOUR, MINUTE } from './time'
 import { moreListings } from './seed/lease'
 import { moreCompanies, moreNotices, moreQuestionnaires, moreSystemNotices, seededAnswers } from './seed/notices'
 import { seedOrangeReviews } from './seed/localLife'
+import { seedGroupBuying } from './seed/groupBuying'
 import { seedLocalLifeOrders } from './seed/localLifeOrders'
 import type {
   MockBill,
@@ -613,6 +614,7 @@ export function seedState(): MockState {
     groupBuyingOn: true,
   }
   seedMorePages(state, now, next)
+  seedGroupBuying(state, now)
   seedLocalLifeOrders(state, now)
   state.nextId = id + 1000
   state.answers.push(...seededAnswers(DEMO_USER_ID, '101', '10111', state.broadcasts))

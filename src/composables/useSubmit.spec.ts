@@ -74,24 +74,20 @@ describe('useSubmit', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
-  it('runs the follow-up of a success later and stays busy until then; a failure runs none', async () => {
+  it('runs its own leave-taking after a success alone, and stays busy until then', async () => {
     vi.useFakeTimers()
-    const follow = vi.fn()
+    const leave = vi.fn()
     const scope = effectScope()
-    let outcome = false
-    const save = scope.run(() => useSubmit(async () => outcome, { thenAfter: { ms: 1500, run: follow } }))!
-    await save.submit()
-    expect(save.busy.value).toBe(false)
-    vi.advanceTimersByTime(1500)
-    expect(follow).not.toHaveBeenCalled()
-
-    outcome = true
+    const refused = scope.run(() => useSubmit(async () => false, { afterSuccess: { ms: 1000, run: leave } }))!
+    await refused.submit()
+    expect(refused.busy.value).toBe(false)
+    const save = scope.run(() => useSubmit(async () => true, { afterSuccess: { ms: 1000, run: leave } }))!
     await save.submit()
     expect(await save.submit()).toBe(false)
-    vi.advanceTimersByTime(1499)
-    expect(follow).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(999)
+    expect(leave).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(follow).toHaveBeenCalledTimes(1)
+    expect(leave).toHaveBeenCalledTimes(1)
     scope.stop()
   })
 

@@ -8,11 +8,8 @@ export interface SubmitOptions {
   loading?: Loading
   /** After a success, go back one page this many ms later; the page stays busy until then. */
   backAfterMs?: number
-  /**
-   * After a success, `run` this many ms later (e.g. a redirect to what was just created); the page
-   * stays busy until then, so nothing is sent twice meanwhile. `backAfterMs` wins when both are given.
-   */
-  thenAfter?: { ms: number; run: () => void }
+  /** After a success, `run` this many ms later instead (a tab switch, say); the page stays busy until then. */
+  afterSuccess?: { ms: number; run: () => void }
 }
 
 /** What a submit's run may answer: a call's result, or a plain yes/no; nothing counts as no. */
@@ -30,11 +27,11 @@ export type SubmitOutcome = CallResult<unknown> | boolean | void
  *   <Button :disabled="save.busy.value" @click="save.submit()">保存</Button>
  */
 export function useSubmit<A extends unknown[]>(run: (...args: A) => Promise<SubmitOutcome> | SubmitOutcome, options: SubmitOptions = {}) {
-  const { loading, backAfterMs, thenAfter } = options
-  const busy = ref(false)
-  const later = useTimeout()
+  const { loading, backAfterMs } = options
   const goBack = () => void platform.router.navigateBack(1).catch(() => undefined)
-  const follow = backAfterMs !== undefined ? { ms: backAfterMs, run: goBack } : thenAfter
+  const leave = options.afterSuccess ?? (backAfterMs === undefined ? undefined : { ms: backAfterMs, run: goBack })
+  const busy = ref(false)
+  const back = useTimeout()
 
   async function submit(...args: A): Promise<boolean> {
     if (busy.value) return false
@@ -48,7 +45,7 @@ export function useSubmit<A extends unknown[]>(run: (...args: A) => Promise<Subm
       platform.console.error('submit failed', error)
     } finally {
       off()
-      if (ok && follow) later.start(follow.ms, follow.run)
+      if (ok && leave) back.start(leave.ms, leave.run)
       else busy.value = false
     }
     return ok

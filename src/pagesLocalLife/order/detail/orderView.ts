@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { moneyText } from '@/static/utils/format'
 import { isGroupOrder, localDetailBar, orderDetailStatusText, type LocalDetailBar } from '@/static/utils/order'
 import type { OrderAction, OrderRecord } from '@/types/order'
+import { posterUrl } from '../../groupbuying/detail/roads'
 
 export interface LocalOrderView {
   statusText: string
@@ -102,12 +103,11 @@ export function evaluationUrl(view: LocalOrderView): RouteUrl {
 
 /** The share poster of the order's product. */
 export function shareUrl(order: OrderRecord): RouteUrl {
-  const goods = {
+  return posterUrl({
     image: order.poster,
     price: order.attrPrice ?? '',
     groupPrice: order.groupPrice ?? '',
     title: order.productName,
     id: order.spuId,
-  }
-  return `/pagesLocalLife/share/index?goods=${encodeURIComponent(JSON.stringify(goods))}`
+  })
 }
