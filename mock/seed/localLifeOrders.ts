@@ -1,6 +1,6 @@
 // Direct purchases and group orders beyond the first ones: the states and gaps the local-life order
 // detail draws differently, and products whose purchase preview names a pick-up point.
-import { DAY, HOUR, MINUTE } from '../time'
+import { art, DAY, HOUR, MINUTE } from '../time'
 import type { MockGroup, MockOrder, MockState } from '../model'
 
 const DEMO_USER_ID = 1
@@ -28,7 +28,7 @@ export const LOCAL_ORDER = {
   /** Awaiting pick-up in a group that names neither a pick-up point nor a leader's phone. */
   groupNoPointNoPhone: 9221,
   groupFinishedUnrated: 9222,
-  /** A forming group led by the demo resident, to share. */
+  /** A forming group with a leader of its own, to share. */
   groupFormingLed: 9223,
 } as const
 
@@ -36,14 +36,23 @@ export const LOCAL_ORDER = {
 const GROUP_WITHOUT_POINT = 8901
 const MISSING_POINT = 7999
 
+/** A forming group of the farm eggs led by 陈静, which no other seeded order joins. */
+const FORMING_EGG_GROUP = 8902
+
 /** Direct-purchase previews of these products name a pick-up point (7003 has no picture). */
 export const PREVIEW_PICKUP_POINTS: Readonly<Record<number, number>> = { 4003: 7003, 4005: 7001 }
 
-function groupWithoutPoint(now: number): MockGroup {
-  return {
-    id: GROUP_WITHOUT_POINT, activityId: 5006, productId: 4008, leaderName: '', leaderAvatar: '', pickupPointId: MISSING_POINT,
-    targetSize: 3, seededMembers: 3, cycleStart: now - 3 * DAY, cycleEnd: now + DAY, status: 1,
-  }
+function seededGroups(now: number): MockGroup[] {
+  return [
+    {
+      id: GROUP_WITHOUT_POINT, activityId: 5006, productId: 4008, leaderName: '', leaderAvatar: '', pickupPointId: MISSING_POINT,
+      targetSize: 3, seededMembers: 3, cycleStart: now - 3 * DAY, cycleEnd: now + DAY, status: 1,
+    },
+    {
+      id: FORMING_EGG_GROUP, activityId: 5011, productId: 4017, leaderUserId: 4, leaderName: '陈静', leaderAvatar: art('avatar/leader-4.png'),
+      pickupPointId: 7002, targetSize: 5, seededMembers: 2, cycleStart: now - HOUR, cycleEnd: now + 2 * DAY, status: 0,
+    },
+  ]
 }
 
 export function seedLocalLifeOrders(state: MockState, now: number): void {
@@ -51,7 +60,7 @@ export function seedLocalLifeOrders(state: MockState, now: number): void {
     const p = state.products.find((x) => x.id === Number(productId))
     if (p) p.pickupPointId = pointId
   }
-  state.groups.push(groupWithoutPoint(now))
+  state.groups.push(...seededGroups(now))
 
   const order = (id: number, type: 1 | 2, status: number, productId: number, quantity: number, ago: number, extra: Partial<MockOrder> = {}) => {
     const p = state.products.find((x) => x.id === productId)
@@ -84,5 +93,5 @@ export function seedLocalLifeOrders(state: MockState, now: number): void {
   order(LOCAL_ORDER.groupFinishedUnrated, 2, 7, 4007, 3, 35 * DAY, {
     groupId: 8006, pickupPointId: 7001, verifyCode: '83929222', verifiedAt: now - 32 * DAY, remark: '放前台即可',
   })
-  order(LOCAL_ORDER.groupFormingLed, 2, 1, 4001, 2, 30 * MINUTE, { groupId: 8001, pickupPointId: 7001 })
+  order(LOCAL_ORDER.groupFormingLed, 2, 1, 4017, 2, 30 * MINUTE, { groupId: FORMING_EGG_GROUP, pickupPointId: 7002 })
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform, parseUrl, rawQuery } from '@/platform'
 import { config } from '@/config'
+import { qrPictureUrl } from '@/static/utils/qr'
 import type { OrderRecord } from '@/types/order'
 import { openApp, type MountedApp } from '../../../test/app'
 import { scriptDialogs, stubWeixin } from '../../../test/dialogs'
@@ -101,10 +102,10 @@ describe('local-life order detail', () => {
       const app = await openDetail(LOCAL_ORDER.groupFormingLed)
       expect(text(app, '@group-size')).toBe('当前有 3 人参与本次拼团，下单立即拼成')
       expect(app.find('.group__count').textContent).toBe('3')
-      expect(text(app, '@leader')).toBe('团长：王小明 13800138000')
-      expect(text(app, '@pickup-name')).toBe('自提点：翠湖花园东门驿站')
-      expect(text(app, '@pickup-address')).toBe('翠湖花园东门物业服务中心旁')
-      expect(['@goods-title', '@goods-attr', '@unit-price', '@count'].map((s) => text(app, s))).toEqual(['阳光玫瑰葡萄', '已选：2斤装', '¥29.90', 'x2'])
+      expect(text(app, '@leader')).toBe('团长：陈静 13600136000')
+      expect(text(app, '@pickup-name')).toBe('自提点：滨江壹号物业中心')
+      expect(text(app, '@pickup-address')).toBe('滨江壹号1栋架空层')
+      expect(['@goods-title', '@goods-attr', '@unit-price', '@count'].map((s) => text(app, s))).toEqual(['农家土鸡蛋', '已选：30枚', '¥29.90', 'x2'])
       expect(text(app, '@paid-amount')).toBe('实付款：¥59.80')
       expect(app.rows('@due, @costs, @address, @verification')).toEqual([])
       expect([text(app, '@pickup-person-name'), text(app, '@pickup-person-phone')]).toEqual(['王小明', '13800138000'])
@@ -120,7 +121,7 @@ describe('local-life order detail', () => {
 
     it('shows the pick-up code of a group order to collect as a QR picture and as text, over an empty bar', async () => {
       const app = await openDetail(LOCAL_ORDER.groupAwaitingPickUp)
-      expect(app.find('@verification-qr').getAttribute('src')).toBe(`${config.qrServiceBase}?size=250x250&data=83929204`)
+      expect(app.find('@verification-qr').getAttribute('src')).toBe(qrPictureUrl('83929204'))
       expect(text(app, '@verification-code')).toBe('83929204')
       expect(app.rows('@paid-amount, @due')).toEqual([])
       expect(app.rows('@bar')).toHaveLength(1)
@@ -130,7 +131,7 @@ describe('local-life order detail', () => {
     it('puts the pick-up code into the QR address encoded', async () => {
       serveRecord({ type: 2, status: 4, verifyCode: 'A&B 1#' })
       const app = await openDetail(1)
-      expect(app.find('@verification-qr').getAttribute('src')).toBe(`${config.qrServiceBase}?size=250x250&data=A%26B%201%23`)
+      expect(app.find('@verification-qr').getAttribute('src')).toMatch(/\/v1\/create-qr-code\/\?size=250x250&data=A%26B%201%23$/)
     })
 
     it('makes up no leader or pick-up point where the order names none', async () => {

@@ -3,6 +3,7 @@ import type { HousekeepingAction, RefundTextPage } from '@/types/order'
 import {
   cardPicture,
   codeOf,
+  createdOrderId,
   housekeepingActions,
   housekeepingCardLine,
   housekeepingDetailRoute,
@@ -274,5 +275,17 @@ describe('order records', () => {
     [null, undefined],
   ])('reads code %o as %s', (value, code) => {
     expect(codeOf(value)).toBe(code)
+  })
+})
+
+describe('a new order', () => {
+  it.each([
+    ['an object holding orderId', { orderId: 9301 }, '9301'],
+    ['the bare id', 9301, '9301'],
+    ['the id as text', '9301', '9301'],
+    ['an object without one', { id: 1 }, ''],
+    ['nothing', null, ''],
+  ])('finds the id in %s', (_case, data, id) => {
+    expect(createdOrderId(data)).toBe(id)
   })
 })

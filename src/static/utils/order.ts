@@ -313,10 +313,13 @@ export function localDetailBar(statusText: string, group: boolean): LocalDetailB
   }
 }
 
-// ---- Placing an order ----
+// ---- A new order ----
 
-/** The new order's id in a creation reply: the `orderId` of an object, else the bare id; "" when there is none. */
+/** The id of an order just made: the answer's `data` holds it as `orderId`, or is the id itself. */
 export function createdOrderId(data: unknown): string {
-  const id = typeof data === 'object' && data !== null && 'orderId' in data ? (data as { orderId: unknown }).orderId : data
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  if (typeof data === 'object' && data !== null) {
+    const id = (data as { orderId?: unknown }).orderId
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  }
+  return typeof data === 'string' || typeof data === 'number' ? String(data) : ''
 }

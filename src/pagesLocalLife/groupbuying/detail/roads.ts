@@ -39,13 +39,4 @@ export const allGroupsUrl = (activityId: Id) => `/pagesLocalLife/groupbuying/lis
 
 export const allReviewsUrl = (productId: string) => `/pagesLocalLife/evaluate/list?productId=${productId}` as const
 
-/** What the share poster draws of a product. */
-export interface ShareGoods {
-  image?: string
-  price?: unknown
-  groupPrice?: unknown
-  title?: string
-  id?: Id
-}
-
-export const posterUrl = (goods: ShareGoods) => `/pagesLocalLife/share/index?goods=${encodeURIComponent(JSON.stringify(goods))}` as const
+export { posterUrl, type ShareGoods } from '../../share/goods'

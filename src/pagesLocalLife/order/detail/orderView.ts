@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { moneyText } from '@/static/utils/format'
 import { isGroupOrder, localDetailBar, orderDetailStatusText, type LocalDetailBar } from '@/static/utils/order'
 import type { OrderAction, OrderRecord } from '@/types/order'
-import { posterUrl } from '../../groupbuying/detail/roads'
+import { posterUrl } from '../../share/goods'
 
 export interface LocalOrderView {
   statusText: string
