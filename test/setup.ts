@@ -13,7 +13,13 @@ vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? { timeout: Math.max(options, 10000) } : { ...options, timeout: Math.max(options?.timeout ?? 0, 10000) })) as typeof vi.waitFor
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+afterAll(async () => {
+  // Vant measures fixed bars (the tab bar's placeholder) up to 300 ms after they mount; let those
+  // timers run while the page environment still exists, rather than after it is torn down.
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 350))
+  server.close()
+})
 
 beforeEach(() => {
   server.resetHandlers()

@@ -365,6 +365,38 @@ export function housekeepingRefundLine(row: { attrName?: unknown; content?: stri
   return `已选：${typeof row.attrName === 'string' ? row.attrName : ''}`
 }
 
+// ---- The local-life order detail ----
+
+/** A group-buying order; the local-life detail reads any other type as a direct purchase. */
+export function isGroupOrder(order: { type?: unknown }): boolean {
+  return codeOf(order.type) === 2
+}
+
+/**
+ * The bar at the foot of the local-life order detail: pay (with "取消订单"), confirm receipt, evaluate,
+ * buy again, share the forming group, or shown with nothing in it.
+ */
+export type LocalDetailBar = 'pay' | 'receive' | 'evaluate' | 'buyAgain' | 'share' | 'empty'
+
+/** The detail's bar by its status text; undefined where the detail has no bar. */
+export function localDetailBar(statusText: string, group: boolean): LocalDetailBar | undefined {
+  switch (statusText) {
+    case UNPAID_TEXT:
+      return 'pay'
+    case '待收货':
+    case '配送中':
+      return group ? 'empty' : 'receive'
+    case '待评价':
+      return 'evaluate'
+    case '已完成':
+      return 'buyAgain'
+    case '拼团中':
+      return group ? 'share' : 'empty'
+    default:
+      return undefined
+  }
+}
+
 // ---- A new order ----
 
 /** The id of an order just made: the answer's `data` holds it as `orderId`, or is the id itself. */
