@@ -71,7 +71,7 @@ describe('the resident\'s orders and refunds', () => {
 
     await pastNavigationGuard(page)
     const first = top(page, 'order').first()
-    const name = (await first.locator('.order-card__title').textContent())?.trim() ?? ''
+    const name = (await first.locator('.goods-line__title').textContent())?.trim() ?? ''
     await first.locator('.order-card__goods').click()
     await page.waitForFunction(() => /^#\/pages\/order\/(orderDetail|releaseDetail)\?id=/.test(location.hash))
     await top(page, 'status-line').filter({ hasText: /订单状态：\S/ }).waitFor()
@@ -86,7 +86,7 @@ describe('the resident\'s orders and refunds', () => {
     const finished = top(page, 'order').filter({ has: page.locator('[data-test="order-button"]', { hasText: '申请售后' }) }).first()
     await finished.waitFor()
     await shot(page, 'orders-purchases-finished')
-    const product = (await finished.locator('.order-card__title').textContent())?.trim() ?? ''
+    const product = (await finished.locator('.goods-line__title').textContent())?.trim() ?? ''
     const paid = (await finished.locator('[data-test="order-total"]').textContent())?.replace('¥', '').trim() ?? ''
     await pastNavigationGuard(page)
     await button(finished, '申请售后').click()

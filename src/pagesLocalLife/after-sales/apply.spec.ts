@@ -53,7 +53,7 @@ describe('the refund form', () => {
     const order = db().orders.find((o) => o.id === LIST_ORDER.directFinished)!
     expect(app.top().textContent).toContain(order.productName)
     expect(app.top().textContent).toContain(`已选：${order.attrName}`)
-    expect(text(app, 'order-price')).toBe(`¥${order.money}`)
+    expect(text(app, 'goods-price')).toBe(`¥${order.money}`)
     expect(text(app, 'order-count')).toBe(`X${order.quantity}`)
     expect(text(app, 'amount-value')).toBe(`¥${order.money}`)
     expect(text(app, 'reason')).toContain('请选择')
@@ -63,7 +63,7 @@ describe('the refund form', () => {
     serveOrder({ money: undefined, quantity: undefined })
     const toast = vi.spyOn(platform.ui, 'toast')
     const app = await openForm()
-    expect(text(app, 'order-price')).toBe('¥0.00')
+    expect(text(app, 'goods-price')).toBe('¥0.00')
     expect(text(app, 'order-count')).toBe('X1')
     expect(text(app, 'amount-value')).toBe('¥0.00')
     await chooseReason(app, '拍错了')

@@ -35,7 +35,7 @@ describe('the after-sales detail', () => {
     const order = db().orders.find((o) => o.id === refund.orderId)!
     expect(text(app, 'refund-status')).toBe('待审核')
     expect(text(app, 'refund-note')).toBe('申请通过后，支付的金额将自动退回')
-    expect(text(app, 'refund-price')).toBe(`¥${order.money}`)
+    expect(text(app, 'goods-price')).toBe(`¥${order.money}`)
     expect(infoRows(app)).toEqual([
       `订单号： ${order.id} 复制`,
       expect.stringMatching(/^付款时间： \d{4}-/),
@@ -76,7 +76,7 @@ describe('the after-sales detail', () => {
   it('leaves out the empty lines and falls back on zero amounts, "无描述" and the old evidence field', async () => {
     serveRecord({ money: undefined, applyMoney: undefined, payTime: '', orderRemark: '', logisticsNumber: '', describe: '', content: '拍错了', imgs: 'x.png,y.png', createTime: '2026-12-01 09:00:00' })
     const app = await openDetail('?id=1')
-    expect(text(app, 'refund-price')).toBe('¥0.00')
+    expect(text(app, 'goods-price')).toBe('¥0.00')
     expect(infoRows(app)).toEqual(['订单号： 42 复制', '创建时间： 2026-12-01 09:00:00', '退货原因： 拍错了', '退款金额： ¥0.00', '描述与凭证： 无描述'])
     const preview = vi.spyOn(platform.media, 'previewImage')
     await app.tap(app.rows('@evidence')[1])

@@ -110,7 +110,7 @@ describe('the after-sales list', () => {
     expect(app.find('@refund-status').classList.contains('refund__status--marked')).toBe(marked)
     expect(footOf(card)).toEqual(foot)
     expect(card.textContent).toContain('已选：')
-    expect(app.find('@refund-price').textContent?.trim()).toBe('¥0.00')
+    expect(app.find('@goods-price').textContent?.trim()).toBe('¥0.00')
     expect(card.textContent).toContain('2026-12-01 10:00:00')
   })
 
@@ -124,7 +124,7 @@ describe('the after-sales list', () => {
     serveRefunds([{ poster: 'a.png,b.png' }])
     const preview = vi.spyOn(platform.media, 'previewImage')
     const app = await openRefunds()
-    await app.tap(app.find('@refund-picture'))
+    await app.tap(app.find('@goods-picture'))
     expect(preview).toHaveBeenCalledWith(expect.objectContaining({ urls: ['a.png'], current: 0 }))
     await app.tap(app.find('@refund'))
     expect(app.route()).toBe(ROUTE)

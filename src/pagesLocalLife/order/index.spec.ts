@@ -151,7 +151,7 @@ describe('the all-orders list', () => {
     await app.scrollToEnd()
     await app.scrollToEnd()
     expect(app.rows('@order')).toHaveLength(30)
-    await app.tap(card(app, 25).querySelector('.order-card__title')!)
+    await app.tap(card(app, 25).querySelector('.goods-line__title')!)
     expect(app.route()).not.toBe(ROUTE)
     const before = requestsTo(LIST).length
     await platform.router.navigateBack(1)
@@ -194,12 +194,12 @@ describe('an order card', () => {
       { orderType: 0, status: 1, showStatus: 1, price: 88, quantity: 1, money: 0 },
     ])
     const app = await openOrders()
-    expect(texts(app, 'order-price')).toEqual(['¥25.00', '¥30.00', '¥19.9', '¥88.00'])
+    expect(texts(app, 'goods-price')).toEqual(['¥25.00', '¥30.00', '¥19.9', '¥88.00'])
     expect(texts(app, 'order-struck')).toEqual(['¥30.00'])
     expect(app.rows('@order').map((c) => c.textContent?.includes('拼团价'))).toEqual([true, true, false, false])
     expect(texts(app, 'order-total')).toEqual(['¥25', '¥60', '¥59.70', '¥88.00'])
     expect(texts(app, 'order-count')).toEqual(['x1', 'x2', 'x3', 'x1'])
-    expect(texts(app, 'order-spec')).toEqual(['已选：2斤装'])
+    expect(texts(app, 'goods-spec')).toEqual(['已选：2斤装'])
     expect(texts(app, 'order-tag')).toEqual(['拼团', '拼团', '家政'])
   })
 
@@ -224,7 +224,7 @@ describe('an order card', () => {
   it('shows the placeholder for an order without a picture and the first of a custom order\'s pictures', async () => {
     serveOrders([{ poster: '' }, { orderType: 0, attrName: '非标品', poster: 'a.png,b.png' }])
     const app = await openOrders()
-    const sources = app.rows('@order-picture').map((e) => e.querySelector('img')?.getAttribute('src'))
+    const sources = app.rows('@goods-picture').map((e) => e.querySelector('img')?.getAttribute('src'))
     expect(sources[0]).toContain('placeholder/goods')
     expect(sources[1]).toBe('a.png')
   })
