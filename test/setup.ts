@@ -1,10 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { resetNavigationWindow } from '@/static/utils/upload'
-import { clearRequestLog, resetStore, server } from '../mock/node'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { clearRequestLog, requestsAnswered, resetStore, server } from '../mock/node'
 
 enableAutoUnmount(afterEach)
+
+// Runs before the unmount above (after-hooks run last first): a reply still on its way lands in
+// the test that asked for it, so a late 401 cannot send the next test's page to sign-in.
+afterEach(async () => {
+  vi.useRealTimers()
+  await requestsAnswered()
+  await flushPromises()
+})
 
 // A busy CI machine can take longer than vi.waitFor's one second to reach a condition that
 // always comes; waiting longer costs nothing when it does come, and a fault still fails.
