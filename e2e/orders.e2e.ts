@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { animationsDone, currentRoute, openPhone, pastNavigationGuard, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
-
-// The seeded demo resident of the simulated back-end.
-const DEMO_TOKEN = 'mock-demo-token-13800138000'
+import { animationsDone, currentRoute, DEMO_USER, openPhone, pastNavigationGuard, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
 
 const PHOTO = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#e8d5b5"/>' +
@@ -49,7 +46,7 @@ describe('the resident\'s orders and refunds', () => {
   it('follows an order awaiting service from "我的" to its detail, then asks for a refund on a finished purchase and finds it', async () => {
     phone = await openPhone()
     const { page } = phone
-    await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
+    await writeStored(page, 'userInfo', DEMO_USER)
     await writeStored(page, 'guideFlag', true)
     await page.reload()
     await waitForApp(page)
