@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import { findChromium } from '../scripts/find-chromium.mjs'
 import { startServer, TEST_RESET_PATH, type RunningServer, type ServerSettings } from '../mock/server'
 
@@ -163,4 +163,37 @@ export async function pickEntry(page: Page, label: string) {
   await picker.locator('.van-picker-column__item--selected', { hasText: label }).waitFor()
   await animationsDone(page)
   await picker.locator('.van-picker__confirm').click()
+}
+
+/** The seeded demo resident of the simulated back-end, as a stored sign-in. */
+export const DEMO_USER = { access_token: 'mock-demo-token-13800138000', phone: '13800138000' }
+
+/** Opens `url` above the home tab for the signed-in demo resident and waits for its page (`route`). */
+export async function openSignedIn(url: string, route: string): Promise<Phone> {
+  const phone = await openPhone()
+  const { page } = phone
+  await writeStored(page, 'userInfo', DEMO_USER)
+  // A new document (not a hash change, which the app's history takes back) opens the page above home.
+  await page.goto(new URL(`/?signed-in#${url}`, page.url()).toString())
+  await waitForApp(page, route)
+  return phone
+}
+
+/**
+ * Pays by Alipay on the simulated cashier page that `start` makes the app open, then answers the app's
+ * "是否已完成支付" with "是".
+ */
+export async function payInCashier(phone: Phone, start: () => Promise<void>) {
+  const { page, context } = phone
+  const opened = context.waitForEvent('page')
+  await start()
+  const cashier = await opened
+  await cashier.waitForLoadState()
+  expect(cashier.url()).toMatch(/\/mock-pay\/[^?]+\?callbackUrl=lumo%3A%2F%2F$/)
+  await page.getByText('是否已完成支付').waitFor()
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await cashier.getByText('支付成功').waitFor()
+  await cashier.close()
+  await page.bringToFront()
+  await page.getByRole('button', { name: '是' }).click()
 }

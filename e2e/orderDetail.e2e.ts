@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, openPhone, pickEntry, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { animationsDone, openSignedIn, payInCashier, pickEntry, screenshot, topPage, type Phone } from './harness'
 
-// The seeded demo resident of the simulated back-end and some of its housekeeping orders.
-const DEMO_TOKEN = 'mock-demo-token-13800138000'
+// Housekeeping orders of the seeded demo resident.
 const UNPAID = 9001
 const AWAITING_WORKER = 9002
 const AWAITING_EVALUATION = 9006
@@ -16,12 +15,8 @@ type DetailRoute = '/pages/order/orderDetail' | '/pages/order/releaseDetail'
 
 async function openDetail(route: DetailRoute, id: number): Promise<Phone> {
   // Signed out, the detail would send the visitor to sign-in: sign in on the home tab first.
-  const phone = await openPhone()
+  const phone = await openSignedIn(`${route}?id=${id}`, route)
   const { page } = phone
-  await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
-  // A new document (not a hash change, which the app's history takes back) opens the detail above home.
-  await page.goto(new URL(`/?signed-in#${route}?id=${id}`, page.url()).toString())
-  await waitForApp(page, route)
   await statusLine(page).filter({ hasText: /订单状态：\S/ }).waitFor()
   await page.locator('[data-test="loading-cover"]').waitFor({ state: 'detached' })
   return phone
@@ -36,22 +31,6 @@ async function settledShot(page: Page, name: string) {
   await screenshot(page, name)
 }
 
-
-/** Pays on the simulated cashier page that the app opened, then answers the app's question with "是". */
-async function payInCashier(phone: Phone, start: () => Promise<void>) {
-  const { page, context } = phone
-  const opened = context.waitForEvent('page')
-  await start()
-  const cashier = await opened
-  await cashier.waitForLoadState()
-  expect(cashier.url()).toMatch(/\/mock-pay\/[^?]+\?callbackUrl=lumo%3A%2F%2F$/)
-  await page.getByText('是否已完成支付').waitFor()
-  await cashier.getByRole('button', { name: '确认支付' }).click()
-  await cashier.getByText('支付成功').waitFor()
-  await cashier.close()
-  await page.bringToFront()
-  await page.getByRole('button', { name: '是' }).click()
-}
 
 describe('housekeeping order details', () => {
   let phone: Phone | undefined

@@ -109,6 +109,8 @@ export interface MockProduct {
   activityId?: number
   limitBuy?: number
   ladderPrices?: LadderPrice[]
+  /** The pick-up point a direct purchase of it is collected from, where it has one. */
+  pickupPointId?: number
 }
 
 export interface MockEvaluation {

@@ -48,6 +48,19 @@ async function readBody(request: Request): Promise<unknown> {
   }
 }
 
+// Requests the back-end is still answering, so a test can let them land before the next test starts.
+const answering = new Set<string>()
+server.events.on('request:start', ({ requestId }) => void answering.add(requestId))
+server.events.on('request:end', ({ requestId }) => void answering.delete(requestId))
+server.events.on('unhandledException', ({ requestId }) => void answering.delete(requestId))
+
+/** Waits, up to `limitMs` of real time, until no request is being answered (a reply held back on purpose is left). */
+export async function requestsAnswered(limitMs = 1000): Promise<void> {
+  const until = Date.now() + limitMs
+  while (answering.size > 0 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 5))
+  answering.clear()
+}
+
 server.events.on('request:start', ({ request }) => {
   const url = new URL(request.url)
   const headers: Record<string, string> = {}

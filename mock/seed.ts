@@ -5,6 +5,7 @@ import { moreListings } from './seed/lease'
 import { moreCompanies, moreNotices, moreQuestionnaires, moreSystemNotices, seededAnswers } from './seed/notices'
 import { seedOrangeReviews } from './seed/localLife'
 import { seedGroupBuying } from './seed/groupBuying'
+import { seedLocalLifeOrders } from './seed/localLifeOrders'
 import type {
   MockBill,
   MockBroadcast,
@@ -22,6 +23,7 @@ import { EMPTY_PURSE_LEADER, EMPTY_PURSE_TOKEN, leaderGroups, leaderIncomes, lea
 import { HOUSEKEEPING_EXTRA_CATEGORIES, housekeepingExtraEvaluations, housekeepingExtraProducts } from './seed/housekeeping'
 import { seedReports, seedWorkOrderCategories, seedWorkOrders } from './seed/workOrders'
 import { housekeepingOrderRefunds, housekeepingOrders } from './seed/housekeepingOrders'
+import { seedOrderLists } from './seed/orderLists'
 
 export const DEMO_USER_ID = 1
 export const NEIGHBOUR_USER_ID = 2
@@ -614,8 +616,10 @@ export function seedState(): MockState {
   }
   seedMorePages(state, now, next)
   seedGroupBuying(state, now)
+  seedLocalLifeOrders(state, now)
   state.nextId = id + 1000
   state.answers.push(...seededAnswers(DEMO_USER_ID, '101', '10111', state.broadcasts))
   for (const a of state.addresses) a.createTime = '2025-01-01 10:00:00'
+  seedOrderLists(state, now)
   return state
 }

@@ -74,7 +74,7 @@ describe('orders and after-sales in the simulated back-end', () => {
     expect(awaitingEvaluation.map((o) => o.status).every((s) => s === 6)).toBe(true)
     expect(new Set(awaitingEvaluation.map((o) => o.orderType))).toEqual(new Set([0, 1, 2]))
     const groupsForming = (await apis.orderList({ pageNo: 1, pageSize: 50, orderType: 2, showStatus: 1 })).data ?? []
-    expect(groupsForming.map((o) => o.status).sort()).toEqual([1, 2])
+    expect(new Set(groupsForming.map((o) => o.status))).toEqual(new Set([1, 2]))
     const firstPage = (await apis.orderList({ pageNo: 1, pageSize: 10, orderType: '' })).data ?? []
     expect(firstPage).toHaveLength(10)
   })

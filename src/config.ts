@@ -39,7 +39,20 @@ export const config = {
   placeholders: {
     avatar: text(env.VITE_PLACEHOLDER_AVATAR, `${env.BASE_URL}static/images/placeholder/avatar.svg`),
     goods: text(env.VITE_PLACEHOLDER_GOODS, `${env.BASE_URL}static/images/placeholder/goods.svg`),
+    shop: text(env.VITE_PLACEHOLDER_SHOP, `${env.BASE_URL}static/images/placeholder/shop.svg`),
   },
+  /**
+   * What the local-life order detail shows where a group order names no leader or no pick-up point.
+   * Empty by default: a made-up name or number must not read as a real one.
+   */
+  orderPlaceholders: {
+    leaderName: env.VITE_PLACEHOLDER_LEADER_NAME ?? '',
+    leaderPhone: env.VITE_PLACEHOLDER_LEADER_PHONE ?? '',
+    pickupName: env.VITE_PLACEHOLDER_PICKUP_NAME ?? '',
+    pickupAddress: env.VITE_PLACEHOLDER_PICKUP_ADDRESS ?? '',
+  },
+  /** The icon beside "取消订单" on an unpaid local-life order. */
+  orderCancelIcon: text(env.VITE_ORDER_CANCEL_ICON, `${env.BASE_URL}static/images/order/cancel.svg`),
   /** Icons of the group leader's tools in the user centre (pictures on the operator's storage). */
   leaderIcons: {
     myGroup: text(env.VITE_LEADER_ICON_MY_GROUP, `${env.BASE_URL}static/images/my/leader-my-group.svg`),

@@ -18,6 +18,12 @@ interface ImportMetaEnv {
   readonly VITE_LEADER_ICON_RECORDS?: string
   readonly VITE_PLACEHOLDER_AVATAR?: string
   readonly VITE_PLACEHOLDER_GOODS?: string
+  readonly VITE_PLACEHOLDER_SHOP?: string
+  readonly VITE_PLACEHOLDER_LEADER_NAME?: string
+  readonly VITE_PLACEHOLDER_LEADER_PHONE?: string
+  readonly VITE_PLACEHOLDER_PICKUP_NAME?: string
+  readonly VITE_PLACEHOLDER_PICKUP_ADDRESS?: string
+  readonly VITE_ORDER_CANCEL_ICON?: string
 }
 
 interface ImportMeta {

@@ -87,6 +87,12 @@ function defaultAddress(user: MockUser) {
   return a ? { addressId: a.id, address: a.detailAddress, contacts: a.name, phone: a.phoneNumber } : {}
 }
 
+/** The pick-up point a direct purchase names, as the preview carries it. */
+function pickupOf(pointId: number | undefined) {
+  const point = pointId === undefined ? undefined : db().pickupPoints.find((x) => x.id === pointId)
+  return point ? { pickupPointName: point.name, pickupPointAddress: point.address, pickupPointImage: point.poster } : {}
+}
+
 const SERVICE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 
 function serviceTimeProblem(text: unknown): string | undefined {
@@ -163,6 +169,7 @@ export const housekeepingHandlers = [
         attr: { name: sku.name, price: sku.price },
         ...defaultAddress(user),
         ...(p.catalogue === 1 ? { groupCount: 0 } : {}),
+        ...pickupOf(p.pickupPointId),
       }
       return reply<ReplyOf<'createOrder'>>({ code: 200, data })
     }),

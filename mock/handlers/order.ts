@@ -136,6 +136,17 @@ export const orderHandlers = [
     }),
   ),
 
+  // The simulated back office: the shop ships a paid direct purchase (used by the browser tests and by hand).
+  http.post(at('/mock-office/ship/:id'), ({ params }) => {
+    const o = db().orders.find((x) => x.type === 1 && sameId(x.id, params.id))
+    if (!o) return refuse('订单不存在')
+    if (o.status !== 1) return refuse('订单不是待发货状态')
+    o.status = 4
+    o.trackingNumber = `SF14${o.id}8820`
+    act(o, '已发货')
+    return reply({ code: 200, msg: '已发货' })
+  }),
+
   http.post(
     at('/api/api/housekeep/evaluate'),
     signedIn(async ({ request, user }) => {

@@ -174,6 +174,31 @@ describe('usePagedList', () => {
     expect(modal).not.toHaveBeenCalled()
   })
 
+  it('refresh keeps the rows shown until the first page replaces them, and drops a page on its way', async () => {
+    const pageTwo = deferred<PagedReply>()
+    const fresh = deferred<PagedReply>()
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce({ code: 200, data: rows(10) })
+      .mockReturnValueOnce(pageTwo.promise)
+      .mockReturnValueOnce(fresh.promise)
+    const list = listOver('pageNo', fetch)
+    await list.reload()
+    const more = list.loadMore()
+    const again = list.refresh()
+    expect(fetch).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 10 })
+    expect(list.list.value).toHaveLength(10)
+    expect(list.status.value).toBe('loading')
+    pageTwo.resolve({ code: 200, data: rows(10, 10) })
+    await more
+    expect(list.list.value).toHaveLength(10)
+    fresh.resolve({ code: 200, data: rows(3, 100) })
+    await again
+    expect(list.list.value.map((r) => r.id)).toEqual([100, 101, 102])
+    expect(list.status.value).toBe('noMore')
+    expect(list.page.value).toBe(2)
+  })
+
   it('shows a changed row in its place, leaving the other rows and the paging alone', async () => {
     const fetch = vi.fn().mockResolvedValue({ code: 200, rows: [{ id: 1, name: 'a' }, { id: 2, name: 'b' }], total: 5 })
     const list = usePagedList<{ id: number; name: string }>({ dialect: 'pageNum', fetch })

@@ -75,6 +75,11 @@ export interface PagedList<R> {
   reset: () => void
   /** `reset`, then the first page. */
   reload: () => Promise<void>
+  /**
+   * The first page again, the rows shown staying until it arrives and replaces them (a list shown
+   * again after a detail); a reply still on its way is dropped.
+   */
+  refresh: () => Promise<void>
   /** Asks for the next page, unless one is loading or none is left. */
   loadMore: () => Promise<void>
   /** Shows a row with some fields changed, as the server took them, without asking for the list again. */
@@ -171,6 +176,13 @@ export function usePagedList<R extends object>(options: PagedListOptions<R>): Pa
     reset,
     reload() {
       reset()
+      return request()
+    },
+    refresh() {
+      generation++
+      page.value = 1
+      loading.value = false
+      status.value = 'more'
       return request()
     },
     loadMore() {

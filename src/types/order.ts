@@ -24,6 +24,15 @@ export type LocalLifeTextPage = 'list' | 'detail'
  */
 export type HousekeepingAction = 'pay' | 'cancel' | 'topUp' | 'call' | 'finish' | 'afterSales' | 'evaluate'
 
+/**
+ * What a card of the all-orders list offers: cancel or pay an unpaid order, evaluate, ask for after-sales,
+ * buy the product again, invite friends into a forming group.
+ */
+export type OrderCardButton = 'cancel' | 'pay' | 'evaluate' | 'afterSales' | 'buyAgain' | 'invite'
+
+/** What a card of the local-life after-sales list offers: the application's detail, withdrawing it, applying again. */
+export type LocalRefundButton = 'detail' | 'revoke' | 'apply'
+
 /** One element of `orderList`. */
 export interface OrderRow {
   id: Id

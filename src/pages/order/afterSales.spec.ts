@@ -132,8 +132,11 @@ describe('housekeeping after-sales list', () => {
       await app.scrollToEnd()
       expect(lastRequestTo(LIST)?.query).toEqual({ pageNo: '2', pageSize: '10', isCheck: '' })
       expect(rows(app).length).toBeGreaterThan(10)
+      // Every application of the resident, local-life ones too, a page at a time until a short page.
+      for (let page = 2; rows(app).length === page * 10; page++) await app.scrollToEnd()
+      const asked = requestsTo(LIST).length
       await app.scrollToEnd()
-      expect(requestsTo(LIST)).toHaveLength(2)
+      expect(requestsTo(LIST)).toHaveLength(asked)
     })
 
     it('shows the empty state when there is nothing', async () => {

@@ -5,11 +5,14 @@ import {
   type HousekeepingAction,
   type HousekeepingRefundAction,
   type HousekeepingTextPage,
+  type LocalRefundButton,
+  type LocalRefundReason,
+  type OrderCardButton,
   type OrderRow,
   type RefundKind,
   type RefundTextPage,
 } from '@/types/order'
-import { firstPicture } from './format'
+import { firstPicture, moneyText } from './format'
 
 /** A status-like code as a number: a number, or the text of an integer ("1", " -4 "); anything else is none. */
 export function codeOf(value: unknown): number | undefined {
@@ -110,6 +113,87 @@ export function orderDetailStatusText(order: { type?: unknown; status?: unknown;
   const text = texts && (codeOf(order.type) === 2 ? texts.detailGroup : texts.detailPurchase)
   if (typeof text === 'string') return text
   return order.statusText ? order.statusText : asText(order.status)
+}
+
+// ---- Cards of the all-orders list ----
+
+/** The card's buttons, left to right, by the order's list text; the first rule that matches wins. */
+export function orderCardButtons(order: { orderType?: unknown; status?: unknown; showStatus?: unknown }): OrderCardButton[] {
+  if (codeOf(order.status) === 0) return ['cancel', 'pay']
+  const text = orderListStatusText(order)
+  if (text === '待评价') return ['evaluate']
+  if (text === '已完成') return codeOf(order.orderType) === 1 ? ['afterSales', 'buyAgain'] : ['buyAgain']
+  if (text === '拼团中') return ['invite']
+  return []
+}
+
+export const ORDER_CARD_BUTTON_TEXTS: Readonly<Record<OrderCardButton, string>> = {
+  cancel: '取消订单',
+  pay: '去支付',
+  evaluate: '去评价',
+  afterSales: '申请售后',
+  buyAgain: '再次购买',
+  invite: '邀请好友',
+}
+
+/** The buttons drawn in the brand colour; the others are plain. */
+export const HIGHLIGHTED_CARD_BUTTONS: ReadonlySet<OrderCardButton> = new Set(['pay', 'invite'])
+
+/** Texts of orders that wait for the resident or run against time: shown in red. */
+const URGENT_MARKS = ['待支付', '拼团中', '配送中', '待服务']
+
+export function isUrgentStatusText(text: string): boolean {
+  return URGENT_MARKS.some((mark) => text.includes(mark))
+}
+
+const isSetPrice = (value: unknown) => value !== undefined && value !== null && value !== '' && Number(value) !== 0
+
+/** The unit price a card shows, and the undiscounted one struck through beside a group price. */
+export function orderCardPrices(order: { price?: unknown; groupPrice?: unknown }): { price: string; struck?: string } {
+  const asPrice = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+  return isSetPrice(order.groupPrice) ? { price: asPrice(order.groupPrice), struck: asPrice(order.price) } : { price: asPrice(order.price) }
+}
+
+/** What the order costs: its amount, or the unit price times the count when the amount is missing or 0. */
+export function orderCardTotal(order: { money?: unknown; price?: unknown; quantity?: unknown }): string {
+  if (isSetPrice(order.money)) return String(order.money)
+  return moneyText(Number(order.price ?? 0) * Number(order.quantity ?? 0))
+}
+
+/** Where an order of any type opens: housekeeping orders in their own details, the others in the local-life detail. */
+export function orderDetailRoute(order: { id: OrderRow['id']; orderType?: unknown; attrName?: unknown }): RouteUrl {
+  return codeOf(order.orderType) === 0 ? housekeepingDetailRoute(order) : `/pagesLocalLife/order/detail?id=${order.id}`
+}
+
+// ---- Cards of the local-life after-sales list ----
+
+export interface LocalRefundCard {
+  /** A mark before the buttons, naming how the application ended. */
+  label?: string
+  buttons: readonly LocalRefundButton[]
+}
+
+/** What a card shows at its foot, by the application's refund kind. */
+export const LOCAL_REFUND_CARDS: Readonly<Record<RefundKind, LocalRefundCard>> = {
+  pending: { buttons: ['detail', 'revoke'] },
+  refunded: { label: '已退款', buttons: ['detail'] },
+  revoked: { label: '已撤销', buttons: ['apply'] },
+  rejected: { label: '申请未通过', buttons: ['apply'] },
+  unknown: { buttons: [] },
+}
+
+export const LOCAL_REFUND_BUTTON_TEXTS: Readonly<Record<LocalRefundButton, string>> = {
+  detail: '售后详情',
+  revoke: '撤销申请',
+  apply: '申请售后',
+}
+
+/** The reasons a resident picks from when asking for a refund on a local-life order. */
+export const LOCAL_REFUND_REASONS: readonly LocalRefundReason[] = ['不想要了', '拍错了', '质量问题', '其他']
+
+/** An amount as after-sales shows it: the server's number or text, "0.00" when there is none. */
+export function refundMoneyText(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '0.00' : String(value)
 }
 
 // ---- Status texts of the housekeeping pages ----
@@ -279,6 +363,38 @@ export const HOUSEKEEPING_REFUND_ACTION_TEXTS: Readonly<Record<HousekeepingRefun
 export function housekeepingRefundLine(row: { attrName?: unknown; content?: string }): string {
   if (isCustomOrder(row)) return `备注：${row.content || '--'}`
   return `已选：${typeof row.attrName === 'string' ? row.attrName : ''}`
+}
+
+// ---- The local-life order detail ----
+
+/** A group-buying order; the local-life detail reads any other type as a direct purchase. */
+export function isGroupOrder(order: { type?: unknown }): boolean {
+  return codeOf(order.type) === 2
+}
+
+/**
+ * The bar at the foot of the local-life order detail: pay (with "取消订单"), confirm receipt, evaluate,
+ * buy again, share the forming group, or shown with nothing in it.
+ */
+export type LocalDetailBar = 'pay' | 'receive' | 'evaluate' | 'buyAgain' | 'share' | 'empty'
+
+/** The detail's bar by its status text; undefined where the detail has no bar. */
+export function localDetailBar(statusText: string, group: boolean): LocalDetailBar | undefined {
+  switch (statusText) {
+    case UNPAID_TEXT:
+      return 'pay'
+    case '待收货':
+    case '配送中':
+      return group ? 'empty' : 'receive'
+    case '待评价':
+      return 'evaluate'
+    case '已完成':
+      return 'buyAgain'
+    case '拼团中':
+      return group ? 'share' : 'empty'
+    default:
+      return undefined
+  }
 }
 
 // ---- A new order ----

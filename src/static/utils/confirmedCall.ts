@@ -7,7 +7,7 @@ export interface ConfirmedCallOptions<R extends Reply> extends CallOptions<R> {
 }
 
 /**
- * Asks the leader in the "提示" box and, on confirm, runs one catalogue call; false when declined.
+ * Asks in the "提示" box and, on confirm, runs one catalogue call; false when declined.
  *
  *   const r = await confirmedCall('确定已到货吗？', () => apis.confirmArrival(id), { successText: '操作成功' })
  *   if (r && r.ok) void groups.reload()
