@@ -75,8 +75,8 @@ describe('the account of a resident', () => {
     await waitForRoute(page, '/pages/my/addAddress')
     const edit = topPage(page)
     const detail = edit.getByPlaceholder('请填写详细地址，例5栋501室')
-    await page.waitForFunction(() => (document.querySelector('input[placeholder="请填写详细地址，例5栋501室"]') as HTMLInputElement | null)?.value !== '')
-    await expect(detail.inputValue()).resolves.toBe('滨江壹号3栋2单元1502室')
+    // The form fills in once the address has arrived.
+    await expect.poll(() => detail.inputValue(), { timeout: 20000 }).toBe('滨江壹号3栋2单元1502室')
     await detail.fill('滨江壹号3栋2单元1601室')
     await edit.getByText('设为默认地址').click()
     await edit.getByRole('button', { name: '保存' }).click()
