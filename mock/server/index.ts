@@ -6,10 +6,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { createBackend, STORE_FILE, TEST_RESET_PATH, type Backend, type BackendOptions, type ServerSettings } from './backend'
+import { createBackend, STORE_FILE, TEST_FAULTS_PATH, TEST_RESET_PATH, type Backend, type BackendOptions, type ServerSettings } from './backend'
 import { staticFiles } from './staticFiles'
 
-export { createBackend, TEST_RESET_PATH, type Backend, type ServerSettings }
+export { createBackend, TEST_FAULTS_PATH, TEST_RESET_PATH, type Backend, type ServerSettings }
+export type { FaultOptions } from './faults'
 
 /** Where `npm start`, the preview and the server alone keep their data, under the project. */
 export const DATA_DIR = '.mock-data'
@@ -59,7 +60,10 @@ function option(args: string[], name: string): string | undefined {
   return at >= 0 ? args[at + 1] : undefined
 }
 
-/** The command line: `--port N`, `--host H`, `--data DIR`, `--static DIR`, `--test`, `--group-buying off`, `--reset`. */
+/**
+ * The command line: `--port N`, `--host H`, `--data DIR`, `--static DIR`, `--test`, `--group-buying off`, `--reset`;
+ * with `--test` also `--faults SEED` (a hostile server) and `--xss` (payloads in every text).
+ */
 export async function main(args: string[]): Promise<void> {
   const dataDir = option(args, 'data') ?? DATA_DIR
   if (args.includes('--reset')) {
@@ -68,6 +72,10 @@ export async function main(args: string[]): Promise<void> {
     return
   }
   const test = args.includes('--test')
+  const seed = option(args, 'faults')
+  const xss = args.includes('--xss')
+  if ((seed !== undefined || xss) && !test) throw new Error('--faults and --xss are for test servers: add --test')
+  if (seed !== undefined && !/^\d+$/.test(seed)) throw new Error(`--faults takes a whole number, not "${seed}"`)
   const running = await startServer({
     port: Number(option(args, 'port') ?? 4180),
     host: option(args, 'host') ?? '127.0.0.1',
@@ -75,6 +83,7 @@ export async function main(args: string[]): Promise<void> {
     dataDir,
     testControl: test,
     settings: option(args, 'group-buying') === 'off' ? { groupBuying: false } : {},
+    faults: seed !== undefined || xss ? { seed: seed === undefined ? undefined : Number(seed), xss } : undefined,
   })
   console.log(`Simulated back-end on ${running.url}${test ? ` (test mode: POST ${TEST_RESET_PATH} starts over)` : ''}`)
 }
