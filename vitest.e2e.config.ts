@@ -13,6 +13,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 3,
+    maxConcurrency: 8,
     minWorkers: 1,
   },
 })
