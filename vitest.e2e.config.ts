@@ -13,7 +13,6 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxWorkers: 3,
-    maxConcurrency: 8,
     minWorkers: 1,
   },
 })

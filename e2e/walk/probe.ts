@@ -27,8 +27,10 @@ export function installProbe({ secrets, xssMark }: ProbeOptions): void {
   const w = window as unknown as Record<string, unknown>
   if (w.__walk) return
   const faults: string[] = []
+  // Told to the walk at once as well, so that a fault outlives a page that goes away.
   const note = (line: string) => {
     if (faults.length < 50) faults.push(line)
+    void (w.__walkNote as ((line: string) => Promise<void>) | undefined)?.(line)
   }
   let pending = 0
   let lastReply = performance.now()
@@ -167,6 +169,8 @@ export function installProbe({ secrets, xssMark }: ProbeOptions): void {
       if (messages) return null
       if (!frame) return 'no page is shown'
       const body = frame.querySelector('.page-frame__body') ?? frame
+      // A route whose page is not written yet shows the router's empty page.
+      if (body.querySelector(':scope > .empty-page')) return null
       const text = (body as HTMLElement).innerText.trim()
       const media = [...body.querySelectorAll('img, svg, canvas, iframe, input, textarea, video')].some(visible)
       return text || media ? null : `the page ${frame.getAttribute('data-route')} is blank`

@@ -10,9 +10,9 @@ export interface StartedServer extends WalkServer {
 
 /**
  * A simulated back-end of its own in a child process (the store is one per process), serving
- * dist/ with the test-only paths, hostile with `--faults SEED` and/or `--xss`.
+ * dist/ with the test-only paths, in fault mode: each reset names the seed of its round.
  */
-export async function startWalkServer(flags: string[]): Promise<StartedServer> {
+export async function startWalkServer(flags: string[] = ['--faults', '0']): Promise<StartedServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'veltra-walk-'))
   const child: ChildProcess = spawn(
     process.execPath,
@@ -36,8 +36,12 @@ export async function startWalkServer(flags: string[]): Promise<StartedServer> {
   })
   return {
     url,
-    async reset(round) {
-      const res = await fetch(`${url}test-control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ round }) })
+    async reset(round, faults) {
+      const res = await fetch(`${url}test-control/reset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ round, faults }),
+      })
       if (!res.ok) throw new Error(`reset failed: ${res.status}`)
     },
     async chosen() {

@@ -17,8 +17,8 @@ export const SUBMIT_PATH = /order\/create|createOrder|confirmOrder|addOrder|yinl
 
 export interface WalkServer {
   url: string
-  /** Starts the store over and names the fault round. */
-  reset(round: string): Promise<void>
+  /** Starts the store over and names the fault round, with its seed (null: none) and payloads. */
+  reset(round: string, faults: { seed: number | null; xss: boolean }): Promise<void>
   /** What the server chose in the current round. */
   chosen(): Promise<string[]>
 }
@@ -30,23 +30,36 @@ export interface Fault {
   replies: string[]
 }
 
-export interface WalkOptions {
+/** One walk: its name, the server's faults for it, and how many taps a visit makes. */
+export interface WalkSpec {
   name: string
-  browser: Browser
-  server: WalkServer
-  /** Drives the choice of controls and timing. */
-  seed: number
-  routes: WalkRoute[]
-  /** Addresses (route with query) the openers of each route were seen to use. */
-  queries: ReadonlyMap<string, readonly string[]>
+  /** The fault seed; null for the normal server. Also drives the choice of controls. */
+  seed: number | null
+  xss: boolean
+  /** Taps a visit makes; a walk with 0 for a state leaves that state out. */
+  taps: { signedIn: number; signedOut: number }
   /** Collects the addresses pages were opened with, by route. */
   seen?: Map<string, string[]>
-  taps: { signedIn: number; signedOut: number }
+}
+
+export interface LaneOptions {
+  browser: Browser
+  server: WalkServer
+  /** Texts no console line may hold (besides the stored access_token). */
   secrets: string[]
-  /** Hosts pages may load from besides the app's server. */
-  allowedHosts?: string[]
-  only?: (visit: string) => boolean
   log?: (line: string) => void
+}
+
+export interface Visit {
+  walk: WalkSpec
+  signedIn: boolean
+  url: string
+  route: WalkRoute
+}
+
+export interface VisitOutcome {
+  taps: number
+  faults: Fault[]
 }
 
 export interface WalkResult {
@@ -75,23 +88,33 @@ declare global {
 
 const routeOfHash = (url: string) => new URL(url).hash.replace(/^#/, '')
 
-/** The visits of one walk: every route signed out, then every route signed in, each with its openers' queries. */
-export function visitsOf(routes: WalkRoute[], queries: ReadonlyMap<string, readonly string[]>) {
+export const visitKey = (v: Pick<Visit, 'signedIn' | 'url'>) => `${v.signedIn ? 'signed in' : 'signed out'} ${v.url}`
+
+/** The visits of one walk: every route signed out and signed in, each with its openers' queries (two at most). */
+export function visitsOf(walk: WalkSpec, routes: WalkRoute[], queries: ReadonlyMap<string, readonly string[]>): Visit[] {
   const urls = (r: WalkRoute) => {
     const known = queries.get(r.path) ?? []
     return known.length ? known.slice(0, 2) : [r.path]
   }
-  return [false, true].flatMap((signedIn) => routes.flatMap((r) => urls(r).map((url) => ({ signedIn, url, route: r }))))
+  const states = [false, true].filter((signedIn) => (signedIn ? walk.taps.signedIn : walk.taps.signedOut) > 0)
+  return states.flatMap((signedIn) => routes.flatMap((route) => urls(route).map((url) => ({ walk, signedIn, url, route }))))
 }
 
-export async function walk(options: WalkOptions): Promise<WalkResult> {
-  const { browser, server, routes, queries, seen, secrets, log = () => undefined } = options
+export interface Lane {
+  visit(v: Visit): Promise<VisitOutcome>
+  close(): Promise<void>
+}
+
+/** A phone of its own and a server of its own: visits on one lane run one after another. */
+export async function openLane(options: LaneOptions): Promise<Lane> {
+  const { browser, server, secrets, log = () => undefined } = options
   const origin = new URL(server.url).origin
-  const allowed = new Set([new URL(server.url).host, ...(options.allowedHosts ?? [])])
+  const allowed = new Set([new URL(server.url).host])
   // Each visit draws from its own numbers, so that one visit replays alone.
   let random = generator(0)
   const pick = (n: number) => Math.floor(random() * n)
-  const result: WalkResult = { visits: 0, taps: 0, faults: [] }
+  let visits = 0
+  let taps = 0
 
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -108,6 +131,9 @@ export async function walk(options: WalkOptions): Promise<WalkResult> {
       return route.abort()
     },
   )
+  // What the probe notes reaches the walk at once, so that it outlives a page that goes away.
+  const noted: string[] = []
+  await context.exposeBinding('__walkNote', (_source, line: string) => void noted.push(line))
   await context.addInitScript(installProbe, { secrets, xssMark: XSS_MARK })
   const page: Page = await context.newPage()
   // A tab the app opens (the cashier, the companion page) is noted and closed.
@@ -177,8 +203,9 @@ export async function walk(options: WalkOptions): Promise<WalkResult> {
     return verdict === 'ok' ? null : verdict
   }
 
-  async function prepare(signedIn: boolean, round: string) {
-    await server.reset(round)
+  async function prepare(v: Visit) {
+    const signedIn = v.signedIn
+    await server.reset(visitKey(v), { seed: v.walk.seed, xss: v.walk.xss })
     if (!page.url().startsWith(origin)) await page.goto(`${server.url}test-control/faults`)
     await page.evaluate(
       ([token, phone, signed]) => {
@@ -217,7 +244,7 @@ export async function walk(options: WalkOptions): Promise<WalkResult> {
       if (!point) return null
       steps.push(`answer "${open.text.slice(0, 30)}" with button ${which + 1}`)
       await page.mouse.click(point.x, point.y)
-      result.taps++
+      taps++
       const gone = await page
         .waitForFunction(
           (text) => {
@@ -238,16 +265,29 @@ export async function walk(options: WalkOptions): Promise<WalkResult> {
     return null
   }
 
+  let t0 = Date.now()
+  const lap = (what: string) => {
+    if (process.env.CHAOS_VERBOSE) log(`  ${what} ${Date.now() - t0} ms`)
+    t0 = Date.now()
+  }
   async function checks(steps: string[]): Promise<string[]> {
     const problems: string[] = []
+    lap('before checks')
     await quiet()
+    lap('quiet')
     const overlay = await overlayRule()
     if (overlay) problems.push(overlay)
+    lap('overlay')
     await quiet(4000)
     const stuck = await probe((p) => p.stuckQuestion())
     if (stuck) problems.push(stuck)
+    lap('stuck')
     const answered = stuck ? null : await answerQuestions(steps)
     if (answered) problems.push(answered)
+    lap('answered')
+    await quiet(4000)
+    // A tap may have left for another document (the companion page goes back to the app): let it start.
+    await page.waitForSelector('.page-frame', { state: 'attached', timeout: 15000 }).catch(() => undefined)
     await quiet(4000)
     const blank = await probe((p) => p.blank())
     if (blank) problems.push(blank)
@@ -272,31 +312,42 @@ export async function walk(options: WalkOptions): Promise<WalkResult> {
     return problems
   }
 
-  async function visit(signedIn: boolean, url: string, route: WalkRoute) {
-    const key = `${signedIn ? 'signed in' : 'signed out'} ${url}`
-    if (options.only && !options.only(key)) return
-    result.visits++
-    random = generator(hashText(`${options.seed} ${key}`))
+  async function visit(v: Visit): Promise<VisitOutcome> {
+    const { signedIn, url, route, walk } = v
+    const seen = walk.seen
+    const key = visitKey(v)
+    visits++
+    taps = 0
+    const began = Date.now()
+    random = generator(hashText(`${walk.seed ?? 'normal'} ${walk.xss ? 'xss ' : ''}${key}`))
     const steps: string[] = []
     const problems: string[] = []
     outside.length = 0
-    await prepare(signedIn, key)
-    const target = route.companion ? `${server.url}write.html#${url}` : `${server.url}?visit=${result.visits}#${url}`
+    noted.length = 0
+    lap('visit start')
+    await prepare(v)
+    lap('prepared')
+    const target = route.companion ? `${server.url}write.html#${url}` : `${server.url}?visit=${visits}#${url}`
     try {
-      await page.goto(target)
+      await page.goto(target, { waitUntil: 'commit' })
       await page.waitForSelector('.page-frame', { state: 'attached', timeout: 20000 })
     } catch (err) {
       problems.push(`the app did not start: ${String(err).split('\n')[0]}`)
     }
+    lap('opened')
     await quiet()
-    const limit = signedIn ? options.taps.signedIn : options.taps.signedOut
+    lap('first quiet')
+    const limit = signedIn ? walk.taps.signedIn : walk.taps.signedOut
     for (let t = 0; t < limit && problems.length === 0; t++) {
+      lap('tap start')
       const overlay = await overlayRule()
       if (overlay) {
         problems.push(overlay)
         break
       }
+      lap('tap overlay')
       const controls = await probe((p) => p.controls())
+      lap('controls')
       if (controls.length === 0) break
       const control = controls[pick(controls.length)]
       const point = await page.evaluate((i) => window.__walk.point(i), control.index)
@@ -307,10 +358,12 @@ export async function walk(options: WalkOptions): Promise<WalkResult> {
       steps.push(`${twice ? 'double-tap' : 'tap'} ${control.label}`)
       await page.mouse.click(point.x, point.y)
       if (twice) await page.mouse.click(point.x, point.y)
-      result.taps++
+      taps++
+      lap('clicked')
       // Mostly the page comes to rest before the next tap; now and then the next tap beats the replies.
       if (random() < 0.75 || twice) await quiet()
       if (twice) problems.push(...(await doubleSends(since)))
+      lap('after quiet')
       const now = routeOfHash(page.url())
       if (now && now !== before) {
         const path = now.split('?')[0]
@@ -326,8 +379,7 @@ export async function walk(options: WalkOptions): Promise<WalkResult> {
       }
     }
     if (problems.length === 0) problems.push(...(await checks(steps)))
-    const state = await probe((p) => p.state()).catch(() => undefined)
-    problems.push(...(state?.faults ?? []), ...outside)
+    problems.push(...noted.splice(0), ...outside)
     for (const url of popups.splice(0)) {
       if (url.startsWith(origin) && seen && url.includes('write.html#')) {
         const companion = url.split('#')[1] ?? ''
@@ -335,19 +387,37 @@ export async function walk(options: WalkOptions): Promise<WalkResult> {
         seen.set(path, [...new Set([...(seen.get(path) ?? []), companion])])
       }
     }
+    if (process.env.CHAOS_VERBOSE) log(`${walk.name}: ${key}: ${Date.now() - began} ms, ${steps.length} steps`)
+    const faults: Fault[] = []
     if (problems.length) {
       const replies = await server.chosen().catch(() => [])
-      for (const problem of [...new Set(problems)]) result.faults.push({ visit: key, steps: [...steps], problem, replies })
-      log(`${options.name}: ${key}: ${problems.length} fault(s)`)
+      for (const problem of [...new Set(problems)]) faults.push({ visit: key, steps: [...steps], problem, replies })
+      if (process.env.CHAOS_SHOTS) await page.screenshot({ path: `test-results/screenshots/chaos-${walk.name.replace(/\W+/g, '-')}-${visits}.png` }).catch(() => undefined)
+      log(`${walk.name}: ${key}: ${faults.length} fault(s)`)
     }
+    return { taps, faults }
   }
 
-  try {
-    for (const v of visitsOf(routes, queries)) await visit(v.signedIn, v.url, v.route)
-  } finally {
-    await context.close()
-  }
-  return result
+  return { visit, close: () => context.close() }
+}
+
+/** Runs every visit of these walks over the lanes, as many at once as there are lanes. */
+export async function runVisits(lanes: Lane[], visits: Visit[]): Promise<Map<WalkSpec, WalkResult>> {
+  const results = new Map<WalkSpec, WalkResult>()
+  const queue = [...visits]
+  await Promise.all(
+    lanes.map(async (lane) => {
+      for (let v = queue.shift(); v; v = queue.shift()) {
+        const outcome = await lane.visit(v)
+        const r = results.get(v.walk) ?? { visits: 0, taps: 0, faults: [] }
+        r.visits++
+        r.taps += outcome.taps
+        r.faults.push(...outcome.faults)
+        results.set(v.walk, r)
+      }
+    }),
+  )
+  return results
 }
 
 /** A fault as a few readable lines. */

@@ -9,7 +9,7 @@ import { handlers } from '../handlers'
 import { setServerBase } from '../base'
 import { db, replaceStore, resetStore } from '../store'
 import { loadStore, seedFingerprint, storeText, writeStoreText } from './storeFile'
-import { faultFilter, type FaultOptions } from './faults'
+import { faultFilter, type FaultOptions, type RoundFaults } from './faults'
 
 /** Switches a test server is started with, and that a reset between tests may change. */
 export interface ServerSettings {
@@ -32,7 +32,8 @@ export interface BackendOptions {
   replies?: ReplyFilter
   /**
    * Test servers only: a hostile server (faults chosen from `seed`, payloads in every text with
-   * `xss`), after `replies`. Each reset may name a round (`{ round }`) that starts the choices over.
+   * `xss`), after `replies`. Each reset may name a round (`{ round }`) that starts the choices over,
+   * and change the seed (`null`: no faults) or the payloads for it (`{ faults: { seed, xss } }`).
    */
   faults?: FaultOptions
   log?: (line: string) => void
@@ -153,9 +154,9 @@ export function createBackend(options: BackendOptions): Backend {
 
       if (testControl && url.pathname === TEST_RESET_PATH && req.method === 'POST') {
         const text = await request.text()
-        const { round, ...next } = (text ? JSON.parse(text) : {}) as Partial<ServerSettings> & { round?: string }
+        const { round, faults: roundFaults, ...next } = (text ? JSON.parse(text) : {}) as Partial<ServerSettings> & { round?: string; faults?: RoundFaults }
         reset(next)
-        faults?.round(round ?? '')
+        faults?.round(round ?? '', roundFaults)
         await send(req, res, Response.json({ code: 200, msg: 'reset', data: settings }))
         return
       }

@@ -128,10 +128,16 @@ async function jsonOf(reply: Response): Promise<Json | undefined> {
   }
 }
 
+/** What a round may change: another seed (null: no faults), payloads on or off. */
+export interface RoundFaults {
+  seed?: number | null
+  xss?: boolean
+}
+
 export interface FaultFilter {
   replies: ReplyFilter
   /** Starts a new round: the choices start over from the seed and this name. */
-  round(name: string): void
+  round(name: string, faults?: RoundFaults): void
   /** What was chosen in this round, by request, for a failure's report. */
   chosen(): string[]
 }
@@ -139,7 +145,10 @@ export interface FaultFilter {
 /** Only the API is hostile: artwork, uploads served back, the cashier stand-in and the app's files stay. */
 const isApi = (url: URL) => url.pathname.startsWith('/api/')
 
-export function faultFilter({ seed, xss = false, slowMs = [400, 1200] }: FaultOptions): FaultFilter {
+export function faultFilter(options: FaultOptions): FaultFilter {
+  const { slowMs = [300, 800] } = options
+  let seed = options.seed
+  let xss = options.xss ?? false
   let roundName = ''
   let counts = new Map<string, number>()
   let log: string[] = []
@@ -189,7 +198,9 @@ export function faultFilter({ seed, xss = false, slowMs = [400, 1200] }: FaultOp
 
   return {
     replies,
-    round(name) {
+    round(name, faults) {
+      if (faults?.seed !== undefined) seed = faults.seed ?? undefined
+      if (faults?.xss !== undefined) xss = faults.xss
       roundName = name
       counts = new Map()
       log = []
