@@ -34,6 +34,7 @@ function cipherKey(): string {
 }
 
 const routes = writtenRoutes()
+const tabs = new Set(routes.filter((r) => r.isTab).map((r) => r.path))
 const servers: StartedServer[] = []
 const lanes: Lane[] = []
 let browser: Browser
@@ -64,7 +65,7 @@ describe.skipIf(!!inject('baseUrl'))('the chaos walk', () => {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     servers.push(...(await Promise.all(Array.from({ length: LANES }, () => startWalkServer()))))
-    lanes.push(...(await Promise.all(servers.map((server) => openLane({ browser, server, secrets: [cipherKey()], log: (l) => console.log(l) })))))
+    lanes.push(...(await Promise.all(servers.map((server) => openLane({ browser, server, tabs, secrets: [cipherKey()], log: (l) => console.log(l) })))))
     console.log(`chaos walk over ${routes.length} written routes on ${LANES} phones; seeds ${SEEDS.join(', ')}; replay a seed: CHAOS_SEEDS=<seed> ${REPLAY}`)
 
     // The normal server first: its visits learn the addresses the openers use.

@@ -44,6 +44,8 @@ export interface WalkSpec {
 
 export interface LaneOptions {
   browser: Browser
+  /** The tab routes: a tab switch closes the pages above the tabs, there is no way back. */
+  tabs: ReadonlySet<string>
   server: WalkServer
   /** Texts no console line may hold (besides the stored access_token). */
   secrets: string[]
@@ -107,7 +109,7 @@ export interface Lane {
 
 /** A phone of its own and a server of its own: visits on one lane run one after another. */
 export async function openLane(options: LaneOptions): Promise<Lane> {
-  const { browser, server, secrets, log = () => undefined } = options
+  const { browser, server, secrets, tabs, log = () => undefined } = options
   const origin = new URL(server.url).origin
   const allowed = new Set([new URL(server.url).host])
   // Each visit draws from its own numbers, so that one visit replays alone.
@@ -370,7 +372,8 @@ export async function openLane(options: LaneOptions): Promise<Lane> {
         if (seen) seen.set(path, [...new Set([...(seen.get(path) ?? []), now])])
         problems.push(...(await checks(steps)))
         if (problems.length) break
-        // Back to the page being walked, when it is still below.
+        // Back to the page being walked, when it is still below: a tab switch left it behind.
+        if (tabs.has(path)) break
         steps.push('back')
         await page.evaluate(() => history.back())
         await page.waitForFunction((b) => location.hash.replace(/^#/, '') !== b, now, { timeout: 3000 }).catch(() => undefined)
