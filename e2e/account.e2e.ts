@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored } from './harness'
+import { openPhone, pastNavigationGuard, readStored, screenshot, topPage, waitForApp, writeStored } from './harness'
 
 const DEMO_TOKEN = 'mock-demo-token-13800138000'
 
 function waitForRoute(page: Page, route: string, timeout = 8000) {
   return page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout })
 }
-
-/**
- * Navigation taps within 500 ms of the last accepted one are dropped, as on the phone. A timer of the
- * page set now fires after the guard's own, however busy the machine is.
- */
-const pastNavigationGuard = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 500)))
 
 const overlaysGone = (page: Page) =>
   page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))

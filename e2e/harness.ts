@@ -145,3 +145,20 @@ export function animationsDone(page: Page) {
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   )
 }
+
+/**
+ * Navigation taps within 500 ms of the last accepted one are dropped, as on the phone. A timer of the
+ * page set now fires after the guard's own, however busy the machine is.
+ */
+export const pastNavigationGuard = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 500)))
+
+/** Picks an entry of the open one-column picker and confirms it, once the column has come to rest on it. */
+export async function pickEntry(page: Page, label: string) {
+  const picker = page.locator('.van-picker')
+  await picker.waitFor()
+  await picker.locator('.van-picker-column__item', { hasText: label }).click()
+  // The column glides to the tapped entry before the choice is read.
+  await picker.locator('.van-picker-column__item--selected', { hasText: label }).waitFor()
+  await animationsDone(page)
+  await picker.locator('.van-picker__confirm').click()
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, openPhone, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { animationsDone, openPhone, pickEntry, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
 
 // The seeded demo resident of the simulated back-end.
 const DEMO_TOKEN = 'mock-demo-token-13800138000'
@@ -26,13 +26,7 @@ async function payFirstUnpaidBill(page: Page, method: '微信' | '支付宝') {
   await statusCells(page).filter({ hasText: '未付款' }).first().click()
   await page.getByText('是否确认缴纳该账单!').waitFor()
   await page.getByRole('button', { name: '确定' }).click()
-  const picker = page.locator('.van-picker')
-  await picker.waitFor()
-  await picker.locator('.van-picker-column__item', { hasText: method }).click()
-  // The column glides to the tapped entry before the choice is read.
-  await picker.locator('.van-picker-column__item--selected', { hasText: method }).waitFor()
-  await animationsDone(page)
-  await picker.locator('.van-picker__confirm').click()
+  await pickEntry(page, method)
 }
 
 /** Playwright keeps every tab "visible": play the app going to the background and coming back. */

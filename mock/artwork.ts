@@ -92,6 +92,11 @@ function fallback(path: string): Art {
   const name = path.replace(/\.[a-z]+$/i, '')
   const color = PALETTE[hash(path) % PALETTE.length]
   if (name.startsWith('avatar/')) return { caption: name.includes('worker') ? '师傅' : '头像', width: 120, height: 120, round: true, color }
+  if (name.startsWith('work/')) {
+    const caption = name.includes('-sign') ? '客户签字' : name.includes('-end') ? '完工照片' : '开工照片'
+    return { caption, width: 300, height: 300, color }
+  }
+  if (name.startsWith('custom/')) return { caption: '需求照片', width: 400, height: 400, color }
   if (name.startsWith('goods/') || name.startsWith('detail/')) {
     const id = /-(\d+)/.exec(name)?.[1]
     const product = id ? db().products.find((p) => String(p.id) === id) : undefined
@@ -99,8 +104,12 @@ function fallback(path: string): Art {
   }
   if (name.startsWith('category/')) return { caption: '分类', width: 96, height: 96, round: true, color }
   if (name.startsWith('pickup/')) return { caption: '自提点', width: 200, height: 200, color }
+  if (name.startsWith('notice/')) return { caption: '公告配图', width: 600, height: 300, color }
+  if (name.startsWith('company/') && name.endsWith('-case')) return { caption: '装修案例', width: 600, height: 360, color }
   if (name.startsWith('company/')) return { caption: '装修公司', width: 160, height: 160, color }
   if (name.startsWith('house/')) return { caption: '房源照片', width: 400, height: 300, color }
+  if (name.startsWith('work-order/')) return { caption: name.includes('log') ? '维修照片' : '报修照片', width: 400, height: 300, color }
+  if (name.startsWith('report/')) return { caption: '现场照片', width: 400, height: 300, color }
   return { caption: name.split('/').pop() ?? name, width: 300, height: 300, color }
 }
 

@@ -117,8 +117,11 @@ export interface MockEvaluation {
   orderId?: number
   userName: string
   avatar: string
-  evaluate: number
+  /** Stars; left out when the reviewer gave none. */
+  evaluate?: number
   createdAt: number
+  /** The time text as the server sends it, when it is not the usual "YYYY-MM-DD HH:mm:ss". */
+  createTimeText?: string
   content: string
   imgs: string[]
   workerName: string
@@ -171,6 +174,8 @@ export interface MockOrder {
   trackingNumber?: string
   evaluation?: { star: number; content: string; imgs: string; at: number }
   actions: MockOrderAction[]
+  /** A stage set by hand in the back office; it holds while the order keeps that status. */
+  stageOverride?: { status: number; showStatus: number }
 }
 
 export interface MockRefund {
@@ -245,6 +250,8 @@ export interface MockBroadcast {
   title: string
   content: string
   createdAt: number
+  /** Questionnaires: the id of the question set behind them. */
+  testId?: number
   /** Questionnaires: the projects they ask, and their questions. */
   villageIds?: number[]
   questions?: { id: number; content: string; options: { id: number; content: string }[] }[]

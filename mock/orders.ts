@@ -9,6 +9,7 @@ export const PAY_WINDOW_MS = 30 * MINUTE
 
 /** The display stage the server derives; the filters of `orderList` select by it across types. */
 export function showStatusOf(o: MockOrder): number {
+  if (o.stageOverride && o.stageOverride.status === o.status) return o.stageOverride.showStatus
   const status = o.statusBeforeRefund !== undefined && o.status < 0 && o.status > -4 ? o.statusBeforeRefund : o.status
   if (o.type === 0) {
     if (status === -4 || status === -3) return 5

@@ -1,6 +1,9 @@
 // The seeded community: a few projects with rooms, two demo residents and everything they can use.
 import { serverBase } from './base'
 import { art, DAY, HOUR, MINUTE } from './time'
+import { moreListings } from './seed/lease'
+import { moreCompanies, moreNotices, moreQuestionnaires, moreSystemNotices, seededAnswers } from './seed/notices'
+import { seedOrangeReviews } from './seed/localLife'
 import type {
   MockBill,
   MockBroadcast,
@@ -14,6 +17,10 @@ import type {
   MockUser,
   MockVillage,
 } from './model'
+import { EMPTY_PURSE_LEADER, EMPTY_PURSE_TOKEN, leaderGroups, leaderIncomes, leaderOrders, leaderVerifications, leaderWithdrawals } from './seed/leader'
+import { HOUSEKEEPING_EXTRA_CATEGORIES, housekeepingExtraEvaluations, housekeepingExtraProducts } from './seed/housekeeping'
+import { seedReports, seedWorkOrderCategories, seedWorkOrders } from './seed/workOrders'
+import { housekeepingOrderRefunds, housekeepingOrders } from './seed/housekeepingOrders'
 
 export const DEMO_USER_ID = 1
 export const NEIGHBOUR_USER_ID = 2
@@ -96,6 +103,7 @@ function seedUsers(): MockUser[] {
     },
     { id: 3, phone: '13700137000', name: '张伟', photo: art('avatar/zhang.png'), realName: '张伟', nickName: '阿伟', groupHeader: 0, groupAuth: 0, balance: 0 },
     { id: 4, phone: '13600136000', name: '陈静', photo: art('avatar/chen.png'), realName: '陈静', nickName: '静静', groupHeader: 1, groupAuth: 1, balance: 88 },
+    EMPTY_PURSE_LEADER,
   ]
 }
 
@@ -150,6 +158,7 @@ function seedProducts(): MockProduct[] {
     hk(3009, 203, 2033, '管道疏通', '厨房、卫生间下水道疏通', 120, '次', [['厨房或卫生间', 120]], 530),
     hk(3010, 204, 2041, '搬家服务', '专业搬运，家具拆装', 399, '次', [['小型搬家', 399], ['中型搬家', 699]], 150),
     hk(3011, 204, 2042, '金牌月嫂', '26天全程照护产妇与新生儿', 8800, '月', [['26天', 8800]], 36),
+    ...housekeepingExtraProducts(),
     ll(4001, 301, 3011, '阳光玫瑰葡萄', '颗颗饱满，脆甜多汁', '爆款', [['2斤装', 39.9, 29.9, 120], ['4斤装', 75.8, 55.8, 80]], 1260,
       { activityId: 5001, limitBuy: 5, ladder: [[3, 29.9], [5, 26.9]] }),
     ll(4002, 301, 3011, '赣南脐橙', '果园直发，现摘现发', '产地直发', [['5斤装', 35, 25.9, 200], ['10斤装', 65, 46.9, 100]], 860,
@@ -167,6 +176,19 @@ function seedProducts(): MockProduct[] {
     ll(4009, 304, 3042, '鲜榨橙汁', '冷压鲜榨，不加水', undefined, [['1L', 15, undefined, 50]], 0, undefined, false),
     ll(4010, 303, 3031, '洗衣凝珠', '深层洁净，持久留香', undefined, [['52颗', 59, 45, 260]], 310,
       { activityId: 5007, limitBuy: 0, ladder: [] }),
+    // Enough fruit and vegetables for the category pages to page through.
+    ll(4011, 301, 3011, '丹东草莓', '红颜品种，酸甜多汁', '当季', [['1斤装', 29.9, 22.9, 100]], 540,
+      { activityId: 5008, limitBuy: 0, ladder: [] }, false),
+    ll(4012, 301, 3011, '海南香蕉', '自然熟，软糯香甜', undefined, [['5斤装', 19.9, undefined, 200]], 260, undefined, false),
+    ll(4013, 301, 3011, '新疆哈密瓜', '日照充足，清甜爽口', '产地直发', [['2个装', 36, 28.8, 80]], 180,
+      { activityId: 5009, limitBuy: 2, ladder: [] }, false),
+    ll(4014, 301, 3012, '云南小番茄', '皮薄肉厚，生吃更佳', undefined, [['2斤装', 15.8, undefined, 150]], 0, undefined, false),
+    ll(4015, 301, 3012, '山东大葱', '葱白长，味道足', undefined, [['3斤装', 9.9, undefined, 100]], 75, undefined, false),
+    ll(4016, 301, 3011, '四川耙耙柑', '果肉细嫩，一剥就开', '爆款', [['5斤装', 39.9, 32.9, 120]], 980,
+      { activityId: 5010, limitBuy: 0, ladder: [[5, 30.9]] }, false),
+    ll(4017, 301, 3012, '农家土鸡蛋', '散养土鸡，蛋黄饱满', undefined, [['30枚', 36, 29.9, 90]], 650,
+      { activityId: 5011, limitBuy: 0, ladder: [] }, false),
+    ll(4018, 301, 3011, '泰国山竹', '果后之选，冰镇更好吃', undefined, [['2斤装', 59, undefined, 40]], 33, undefined, false),
   ]
 }
 
@@ -220,7 +242,7 @@ function seedBroadcasts(now: number): MockBroadcast[] {
     notice(1105, '社区消防演练通知', '本月20日下午3点在中心广场举行消防演练，欢迎业主参加。', 12),
     notice(1106, '垃圾分类新规', '自下月起实行定时定点投放，投放时间为每日7:00-9:00、18:00-21:00。', 20),
     {
-      id: 1201, type: 2, title: '2025年度物业服务满意度调查', createdAt: now - 2 * DAY,
+      id: 1201, type: 2, testId: 51, title: '2025年度物业服务满意度调查', createdAt: now - 2 * DAY,
       content: '<p>感谢您抽出宝贵时间参与本次调查，您的意见将帮助我们改进服务。</p>',
       villageIds: [101, 102, 103],
       questions: [
@@ -236,7 +258,7 @@ function seedBroadcasts(now: number): MockBroadcast[] {
       ],
     },
     {
-      id: 1202, type: 2, title: '小区停车管理意见征集', createdAt: now - 6 * DAY,
+      id: 1202, type: 2, testId: 52, title: '小区停车管理意见征集', createdAt: now - 6 * DAY,
       content: '<p>关于地面停车位重新规划，征集各位业主意见。</p>',
       villageIds: [101],
       questions: [
@@ -244,6 +266,8 @@ function seedBroadcasts(now: number): MockBroadcast[] {
         { id: 12022, content: '您家有几辆车？', options: [{ id: 120221, content: '没有' }, { id: 120222, content: '1辆' }, { id: 120223, content: '2辆及以上' }] },
       ],
     },
+    ...moreNotices(now),
+    ...moreQuestionnaires(now),
   ]
 }
 
@@ -268,6 +292,7 @@ function seedListings(now: number): MockListing[] {
     l(1309, 3, 1, '星河湾 loft 公寓', '2600', '星河湾', '108', '45', '张伟', '13700137000', '', 2, 10),
     l(1310, 4, 1, '梧桐苑 整租三居', '5200', '梧桐苑', '110', '120', '陈静', '13600136000', '带车位', 2, 11),
     l(1311, 3, 1, '锦绣华庭 一居室', '2900', '锦绣华庭', '109', '50', '张伟', '13700137000', '', 1, 12),
+    ...moreListings(now),
   ]
 }
 
@@ -458,12 +483,12 @@ export function seedState(): MockState {
   const rooms = seedRooms(villages)
   const demoRoomIds = [101001, 102011]
   const products = seedProducts()
-  const groups = seedGroups(now)
-  const orders = seedOrders(now, products, groups)
+  const groups = [...seedGroups(now), ...leaderGroups(now)]
+  const orders = [...seedOrders(now, products, groups), ...leaderOrders(now, products, groups)]
   const state: MockState = {
     nextId: 0,
     users: seedUsers(),
-    tokens: { 'mock-demo-token-13800138000': DEMO_USER_ID, 'mock-demo-token-13900139000': NEIGHBOUR_USER_ID },
+    tokens: { 'mock-demo-token-13800138000': DEMO_USER_ID, 'mock-demo-token-13900139000': NEIGHBOUR_USER_ID, [EMPTY_PURSE_TOKEN]: EMPTY_PURSE_LEADER.id },
     smsSent: {},
     villages,
     rooms,
@@ -508,6 +533,7 @@ export function seedState(): MockState {
       { id: 204, catalogue: 0, parentId: 0, name: '居家服务', icon: art('category/204.png') },
       { id: 2041, catalogue: 0, parentId: 204, name: '搬家服务', icon: art('category/2041.png') },
       { id: 2042, catalogue: 0, parentId: 204, name: '月嫂保姆', icon: art('category/2042.png') },
+      ...HOUSEKEEPING_EXTRA_CATEGORIES,
       { id: 301, catalogue: 1, parentId: 0, name: '生鲜水果', icon: art('category/301.png') },
       { id: 3011, catalogue: 1, parentId: 301, name: '时令水果', icon: art('category/3011.png') },
       { id: 3012, catalogue: 1, parentId: 301, name: '新鲜蔬菜', icon: art('category/3012.png') },
@@ -520,16 +546,18 @@ export function seedState(): MockState {
       { id: 304, catalogue: 1, parentId: 0, name: '休闲零食', icon: art('category/304.png') },
       { id: 3041, catalogue: 1, parentId: 304, name: '坚果', icon: art('category/3041.png') },
       { id: 3042, catalogue: 1, parentId: 304, name: '饮品', icon: art('category/3042.png') },
+      { id: 305, catalogue: 1, parentId: 0, name: '母婴用品', icon: art('category/305.png') },
     ],
     products,
-    evaluations: seedEvaluations(now, next),
-    orders,
+    evaluations: [...seedEvaluations(now, next), ...seedOrangeReviews(now, next), ...housekeepingExtraEvaluations(now, next)],
+    orders: [...orders, ...housekeepingOrders(now, products)],
     refunds: [
       { id: 9501, orderId: 9011, userId: DEMO_USER_ID, status: 0, reason: '保洁不彻底，厨房油污未处理', describe: '', logisticsNumber: '', images: '', refusal: '', createdAt: now - 2 * DAY },
       { id: 9502, orderId: 9012, userId: DEMO_USER_ID, status: 3, reason: '师傅迟到一小时', describe: '', logisticsNumber: '', images: '', refusal: '已与师傅核实，按约定时间到达', createdAt: now - 10 * DAY },
       { id: 9503, orderId: 9107, userId: DEMO_USER_ID, status: 2, reason: '质量问题', describe: '瓶口漏油', applyMoney: 128, logisticsNumber: 'YT7788990011', images: art('refund/9503-1.png'), refusal: '', createdAt: now - 15 * DAY },
       { id: 9504, orderId: 9108, userId: DEMO_USER_ID, status: 1, reason: '不想要了', describe: '', applyMoney: 39.6, logisticsNumber: 'ZTO55667788', images: '', refusal: '', createdAt: now - 3 * DAY },
       { id: 9505, orderId: 9109, userId: DEMO_USER_ID, status: 4, reason: '拍错了', describe: '', applyMoney: 30, logisticsNumber: 'JD0001112223', images: '', refusal: '', createdAt: now - 20 * DAY },
+      ...housekeepingOrderRefunds(now),
     ],
     pickupPoints: [
       { id: 7001, name: '翠湖花园东门驿站', address: '翠湖花园东门物业服务中心旁', poster: art('pickup/7001.png'), latitude: 31.2304, longitude: 121.4737 },
@@ -541,17 +569,20 @@ export function seedState(): MockState {
     verifications: [
       { id: 9601, leaderUserId: DEMO_USER_ID, orderId: 9205, code: '83929205', at: now - 3 * DAY },
       { id: 9602, leaderUserId: DEMO_USER_ID, orderId: 9305, code: '83929305', at: now - 2 * DAY },
+      ...leaderVerifications(now),
     ],
     incomes: [
       { id: 9701, userId: DEMO_USER_ID, productName: '赣南脐橙', poster: art('goods/ll-4002.png'), orderCount: 5, totalCommission: 32.5, at: now - 2 * DAY },
       { id: 9702, userId: DEMO_USER_ID, productName: '竹浆抽纸', poster: art('goods/ll-4007.png'), orderCount: 8, totalCommission: 48, at: now - 20 * DAY },
       { id: 9703, userId: DEMO_USER_ID, productName: '五常大米', poster: art('goods/ll-4004.png'), orderCount: 3, totalCommission: 0, at: now - 25 * DAY },
       { id: 9704, userId: DEMO_USER_ID, productName: '阳光玫瑰葡萄', poster: '', orderCount: 12, totalCommission: 188, at: now - 31 * DAY },
+      ...leaderIncomes(now),
     ],
     withdrawals: [
       { id: 9801, userId: DEMO_USER_ID, status: 2, money: 150, at: now - 15 * DAY },
       { id: 9802, userId: DEMO_USER_ID, status: 3, money: 80, at: now - 28 * DAY },
       { id: 9803, userId: DEMO_USER_ID, status: 1, money: 60, at: now - DAY },
+      ...leaderWithdrawals(now),
     ],
     broadcasts: seedBroadcasts(now),
     answers: [],
@@ -560,35 +591,11 @@ export function seedState(): MockState {
       { id: 1602, userId: DEMO_USER_ID, title: '报修进度', content: '您提交的报修“水管漏水”已指派维修师傅。', createdAt: now - DAY, read: false },
       { id: 1603, userId: DEMO_USER_ID, title: '拼团成功', content: '您参与的“五常大米”拼团已成团。', createdAt: now - 3 * DAY, read: true },
       { id: 1604, userId: DEMO_USER_ID, title: '欢迎使用Veltra物业', content: '绑定房屋后即可在线缴费、报修。', createdAt: 0, read: true },
+      ...moreSystemNotices(DEMO_USER_ID, now),
     ],
-    workOrderCategories: [
-      { id: 1, parentId: 0, name: '水电维修' }, { id: 11, parentId: 1, name: '水管漏水' }, { id: 12, parentId: 1, name: '电路故障' }, { id: 13, parentId: 1, name: '灯具更换' },
-      { id: 2, parentId: 0, name: '门窗维修' }, { id: 21, parentId: 2, name: '门锁故障' }, { id: 22, parentId: 2, name: '窗户损坏' },
-      { id: 3, parentId: 0, name: '公共设施' }, { id: 31, parentId: 3, name: '电梯故障' }, { id: 32, parentId: 3, name: '路灯损坏' }, { id: 33, parentId: 3, name: '绿化养护' },
-      { id: 4, parentId: 0, name: '其他' }, { id: 41, parentId: 4, name: '其他问题' },
-    ],
-    workOrders: [
-      { id: 1701, userId: DEMO_USER_ID, repairType: 1, categoryId: 1, subcatId: 11, upContent: '厨房水槽下方水管漏水', images: art('work-order/1701-1.png'), roomId: demoRoomIds[0], status: 1, appraiseLevel: 0, appraiseContent: '', createdAt: now - 2 * HOUR, logs: [] },
-      { id: 1702, userId: DEMO_USER_ID, repairType: 1, categoryId: 1, subcatId: 12, upContent: '卧室插座没电', images: '', roomId: demoRoomIds[0], status: 2, appraiseLevel: 0, appraiseContent: '', createdAt: now - DAY, logs: [
-        { title: '已指派维修师傅', remark: '刘师傅将于今日下午上门', at: now - 20 * HOUR, images: '' },
-      ] },
-      { id: 1703, userId: DEMO_USER_ID, repairType: 2, categoryId: 3, subcatId: 31, upContent: '2栋电梯按键失灵', images: art('work-order/1703-1.png'), roomId: demoRoomIds[1], status: 3, appraiseLevel: 0, appraiseContent: '', createdAt: now - 2 * DAY, logs: [
-        { title: '已指派维修师傅', remark: '电梯维保单位已接单', at: now - 47 * HOUR, images: '' },
-        { title: '处理中', remark: '已更换按键面板，等待调试', at: now - 30 * HOUR, images: art('work-order/1703-log.png') },
-      ] },
-      { id: 1704, userId: DEMO_USER_ID, repairType: 1, categoryId: 2, subcatId: 21, upContent: '入户门锁卡顿', images: '', roomId: demoRoomIds[0], status: 4, appraiseLevel: 0, appraiseContent: '', createdAt: now - 5 * DAY, logs: [
-        { title: '已指派维修师傅', remark: '陈师傅负责', at: now - 5 * DAY + HOUR, images: '' },
-        { title: '维修完成', remark: '已更换锁芯', at: now - 4 * DAY, images: art('work-order/1704-log.png') },
-      ] },
-      { id: 1705, userId: DEMO_USER_ID, repairType: 2, categoryId: 3, subcatId: 32, upContent: '东门路灯不亮', images: '', roomId: demoRoomIds[0], status: 5, appraiseLevel: 4, appraiseContent: '修得很快', createdAt: now - 12 * DAY, logs: [
-        { title: '维修完成', remark: '已更换灯泡', at: now - 11 * DAY, images: '' },
-      ] },
-    ],
-    reports: [
-      { id: 1801, userId: DEMO_USER_ID, villageId: '101', title: '楼道堆放杂物', reportContent: '<p>1栋1单元3楼楼道长期堆放杂物，存在<strong>消防隐患</strong>。</p>', images: art('report/1801-1.png'), reply: '已联系住户清理，感谢您的反馈。', createdAt: now - 4 * DAY },
-      { id: 1802, userId: DEMO_USER_ID, villageId: '101', title: '夜间施工噪音', reportContent: '<p>晚上10点后仍有装修噪音。</p>', images: '', reply: '', createdAt: now - DAY },
-      { id: 1803, userId: DEMO_USER_ID, villageId: '102', title: '车库积水', reportContent: '<p>地下车库B区雨后积水严重。</p>', images: `${art('report/1803-1.png')},${art('report/1803-2.png')}`, reply: '', createdAt: now - 7 * DAY },
-    ],
+    workOrderCategories: seedWorkOrderCategories(),
+    workOrders: seedWorkOrders(DEMO_USER_ID, demoRoomIds, now),
+    reports: seedReports(DEMO_USER_ID, now),
     listings: seedListings(now),
     companies: [
       { id: 1901, companyName: '匠心装饰工程有限公司', icon: art('company/1901.png'), address: '滨江大道88号', introduce: '十五年家装经验，全包半包均可。', leader: '周经理', phone: '13511112222', companyDetail: '<p><strong>服务范围：</strong>新房装修、旧房翻新、局部改造。</p><p>免费上门量房设计。</p>' },
@@ -596,6 +603,7 @@ export function seedState(): MockState {
       { id: 1903, companyName: '安心水电改造', icon: art('company/1903.png'), address: '金桂苑北门', introduce: '水电改造、防水补漏专业团队。', leader: '郑师傅', phone: '13733334444', companyDetail: '<p>水电改造质保十年。</p>' },
       { id: 1904, companyName: '美家墙面翻新', icon: art('company/1904.png'), address: '云栖里东区3号', introduce: '墙面刷新、墙纸铺贴。', leader: '冯师傅', phone: '13844445555', companyDetail: '<p>当天施工当天完工。</p>' },
       { id: 1905, companyName: '木作全屋定制', icon: art('company/1905.png'), address: '和府公馆底商', introduce: '橱柜、衣柜、榻榻米全屋定制。', leader: '陈经理', phone: '13955556666', companyDetail: '<p>免费设计出图，工厂直销。</p>' },
+      ...moreCompanies(),
     ],
     payments: [],
     uploads: {},
@@ -605,6 +613,7 @@ export function seedState(): MockState {
   }
   seedMorePages(state, now, next)
   state.nextId = id + 1000
+  state.answers.push(...seededAnswers(DEMO_USER_ID, '101', '10111', state.broadcasts))
   for (const a of state.addresses) a.createTime = '2025-01-01 10:00:00'
   return state
 }

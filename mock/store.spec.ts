@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { apis } from '@/static/utils/http'
 import { db, signedInUser, NEIGHBOUR_PHONE } from './node'
+import { sameId } from './handlers/util'
 
 const asDemo = () => platform.storage.set('userInfo', signedInUser())
 const asNeighbour = () => platform.storage.set('userInfo', signedInUser(NEIGHBOUR_PHONE))
@@ -122,14 +123,17 @@ describe('notices and questionnaires in the simulated back-end', () => {
     expect((await apis.noReadNoticeCount()).data).toBe(0)
   })
 
-  it('closes a questionnaire once every room in its scope has answered', async () => {
+  it('closes the questionnaires once every room in their scope has answered, and takes no second answer', async () => {
     expect((await apis.isHaveTest()).data).toBe(true)
-    for (const broadcastId of [1201, 1202]) {
+    const questionnaires = (await apis.userBroadcast({ pageNum: 1, pageSize: 100, type: 2 })).rows ?? []
+    for (const { id: broadcastId } of questionnaires) {
       const rooms = (await apis.getUserVillageIn({ broadcastId })).data ?? []
       const { data } = await apis.noticeDetail({ id: broadcastId })
       const option = (data?.questions ?? []).map((q) => ({ questionId: q.id, optionId: q.wyOptionList[0].id, optionIndex: 0 }))
       for (const room of rooms) {
-        expect((await apis.answerQuestion({ broadcastId, option, villageId: room.villageId, unitId: room.unitId })).code).toBe(200)
+        const done = db().answers.some((a) => sameId(a.broadcastId, broadcastId) && sameId(a.villageId, room.villageId) && sameId(a.unitId, room.unitId))
+        const reply = await apis.answerQuestion({ broadcastId, option, villageId: room.villageId, unitId: room.unitId })
+        expect(reply.msg).toBe(done ? '您已提交过该问卷' : '提交成功')
       }
     }
     expect((await apis.isHaveTest()).data).toBe(false)

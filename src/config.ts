@@ -27,10 +27,19 @@ export const config = {
   payMiniProgramId: text(env.VITE_PAY_MINI_PROGRAM_ID, 'gh_veltra_pay'),
   /** Id of the second companion mini program, opened from the home page's second row. */
   waterMiniProgramId: text(env.VITE_WATER_MINI_PROGRAM_ID, 'gh_veltra_water'),
+  /** Id of the companion mini program that opens a product shared to a WeChat chat. */
+  goodsMiniProgramId: text(env.VITE_GOODS_MINI_PROGRAM_ID, 'gh_veltra_goods'),
+  /** Web page a shared product card falls back on where WeChat cannot open the mini program. */
+  shareFallbackUrl: text(env.VITE_SHARE_FALLBACK_URL, 'https://www.veltra.example/'),
   /** The scheme the system browser calls back into after a browser payment. */
   callbackScheme: text(env.VITE_CALLBACK_SCHEME, 'lumo://'),
   /** Base address of the QR-code picture service. */
   qrServiceBase: text(env.VITE_QR_SERVICE_BASE, 'https://api.qrserver.com/v1/create-qr-code/'),
+  /** Pictures shown where a record has none of its own. */
+  placeholders: {
+    avatar: text(env.VITE_PLACEHOLDER_AVATAR, `${env.BASE_URL}static/images/placeholder/avatar.svg`),
+    goods: text(env.VITE_PLACEHOLDER_GOODS, `${env.BASE_URL}static/images/placeholder/goods.svg`),
+  },
   /** Icons of the group leader's tools in the user centre (pictures on the operator's storage). */
   leaderIcons: {
     myGroup: text(env.VITE_LEADER_ICON_MY_GROUP, `${env.BASE_URL}static/images/my/leader-my-group.svg`),

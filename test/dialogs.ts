@@ -8,12 +8,13 @@ import { platform, type ModalOptions, type PickerOptions, type WxShareService } 
 export function scriptDialogs() {
   const modals: ModalOptions[] = []
   const pickers: PickerOptions[] = []
-  const modalAnswers: boolean[] = []
+  const modalAnswers: (boolean | string)[] = []
   const pickerAnswers: (string | null)[] = []
   vi.spyOn(platform.ui, 'modal').mockImplementation(async (options) => {
     modals.push(options)
-    const confirm = modalAnswers.shift() ?? false
-    return { confirm, cancel: !confirm }
+    const answer = modalAnswers.shift() ?? false
+    if (typeof answer === 'string') return { confirm: true, cancel: false, content: answer }
+    return { confirm: answer, cancel: !answer }
   })
   vi.spyOn(platform.ui, 'picker').mockImplementation(async (options) => {
     pickers.push(options)
@@ -23,8 +24,8 @@ export function scriptDialogs() {
   return {
     modals,
     pickers,
-    /** true taps the confirm button, false the cancel button. */
-    answerModals: (...answers: boolean[]) => void modalAnswers.push(...answers),
+    /** true taps the confirm button, false the cancel button; a text is typed into the box's field, then confirmed. */
+    answerModals: (...answers: (boolean | string)[]) => void modalAnswers.push(...answers),
     /** The label to pick, or null to dismiss the picker. */
     pick: (...labels: (string | null)[]) => void pickerAnswers.push(...labels),
     /** The texts of the modals asked so far. */

@@ -16,7 +16,8 @@ export const qa = (app: MountedApp, test: string) => [...app.top().querySelector
 
 /** Covers the home tab with another page and comes back, as a resident returning to it would. */
 export async function showAgain(app: MountedApp) {
-  await platform.router.navigateTo('/pages/notice/systemNotice')
+  // A page that asks the server nothing, so that only the home tab's own requests follow.
+  await platform.router.navigateTo('/pages/privacy/privacy')
   await app.settle()
   await platform.router.navigateBack(1)
   await app.settle()

@@ -25,7 +25,7 @@ function entry(b: MockBanner): BannerEntry {
 }
 
 function row(b: MockBroadcast): BroadcastRow {
-  return { id: b.id, title: b.title, createTime: dateTime(b.createdAt), testId: b.type === 2 ? b.id : null }
+  return { id: b.id, title: b.title, createTime: dateTime(b.createdAt), testId: b.type === 2 ? (b.testId ?? b.id) : null }
 }
 
 /** The user's bound rooms that a questionnaire asks. */

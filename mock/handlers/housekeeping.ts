@@ -70,8 +70,8 @@ function evaluationRecord(e: MockEvaluation): EvaluationRecord {
     id: e.id,
     userName: e.userName,
     avatar: e.avatar,
-    evaluate: e.evaluate,
-    createTime: dateTime(e.createdAt),
+    ...(e.evaluate === undefined ? {} : { evaluate: e.evaluate }),
+    createTime: e.createTimeText ?? dateTime(e.createdAt),
     content: e.content,
     imgs: e.imgs.join(','),
     workerName: e.workerName,
@@ -138,7 +138,7 @@ export const housekeepingHandlers = [
       .evaluations.filter((e) => sameId(e.productId, q.productId))
       .sort((a, b) => b.createdAt - a.createdAt)
     const withImg = all.filter((e) => e.imgs.length > 0)
-    const good = all.filter((e) => e.evaluate >= 4)
+    const good = all.filter((e) => (e.evaluate ?? 0) >= 4)
     const list = q.selType === '1' ? withImg : q.selType === '2' ? good : all
     const shown = q.page !== undefined ? page(list, q.page, q.limit) : page(list, q.pageNo, q.pageSize)
     const data: EvaluationListReply = {

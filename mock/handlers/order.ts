@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import type { RefundRecord, RefundRow } from '@/types/order'
+import { CUSTOM_ORDER_ATTR, type RefundRecord, type RefundRow } from '@/types/order'
 import { db, nextId } from '../store'
 import { dateTime } from '../time'
 import { orderRecord, orderRow, showStatusOf } from '../orders'
@@ -100,8 +100,9 @@ export const orderHandlers = [
     signedIn(async ({ request, user }) => {
       const o = ownOrder(user, (await body<ArgsOf<'cancelOrder'>>(request)).id)
       if (!o) return refuse('订单不存在')
-      // Unpaid orders of every kind; a booked service until a worker has arrived.
-      const cancellable = o.status === 0 || (o.type === 0 && (o.status === 1 || o.status === 2))
+      // Unpaid orders of every kind; a booked service until a worker is on the way, a custom one until the worker has arrived.
+      const lastCancellable = o.attrName === CUSTOM_ORDER_ATTR ? 3 : 2
+      const cancellable = o.status === 0 || (o.type === 0 && o.status >= 1 && o.status <= lastCancellable)
       if (!cancellable) return refuse('当前订单状态不可取消')
       o.status = -4
       act(o, '取消订单')

@@ -50,7 +50,9 @@ export const reportHandlers = [
     signedIn(({ request, user }) => {
       const r = db().reports.find((x) => x.userId === user.id && sameId(x.id, query<ArgsOf<'getReportById'>>(request).id))
       if (!r) return refuse('举报记录不存在')
-      return reply<ReplyOf<'getReportById'>>({ code: 200, data: record(r) })
+      // The detail's project field carries the project's name, the text residents recognise.
+      const village = db().villages.find((v) => sameId(v.id, r.villageId))
+      return reply<ReplyOf<'getReportById'>>({ code: 200, data: { ...record(r), villageId: village?.name ?? r.villageId } })
     }),
   ),
 ]

@@ -28,7 +28,8 @@ function record(w: MockWorkOrder, user: MockUser): WorkOrderRecord {
     upContent: w.upContent,
     images: w.images,
     buildName: room ? `${village?.name ?? ''}${room.fullName.split('栋')[0]}栋` : '',
-    roomName: room?.fullName ?? '',
+    // The building is already named in `buildName`.
+    roomName: room ? room.fullName.replace(/^[^栋]*栋/, '') : '',
     position: w.repairType === 2 ? `${village?.name ?? ''}公共区域` : '',
     appraiseLevel: w.appraiseLevel,
   }
@@ -87,10 +88,8 @@ export const workOrderHandlers = [
     signedIn(({ request, user }) => {
       const w = ownWorkOrder(user, query<ArgsOf<'getWorkerOrderListLog'>>(request).workorderId)
       if (!w) return refuse('工单不存在')
-      const rows: WorkOrderLogEntry[] = [
-        { title: '提交报修', remark: w.upContent, operateTime: dateTime(w.createdAt), images: w.images },
-        ...w.logs.map((l) => ({ title: l.title, remark: l.remark, operateTime: dateTime(l.at), images: l.images })),
-      ]
+      // A work order nobody has acted on yet has no log.
+      const rows: WorkOrderLogEntry[] = w.logs.map((l) => ({ title: l.title, remark: l.remark, operateTime: dateTime(l.at), images: l.images }))
       return reply<ReplyOf<'getWorkerOrderListLog'>>({ code: 200, rows, total: rows.length })
     }),
   ),
@@ -103,11 +102,12 @@ export const workOrderHandlers = [
       if (!w) return refuse('工单不存在')
       if (w.status !== 4) return refuse('该工单暂不能评价')
       const level = Number(e.appraiseLevel)
-      if (!Number.isInteger(level) || level < 1 || level > 5) return refuse('请选择评分')
+      // No stars is a valid evaluation: the text carries it.
+      if (!Number.isInteger(level) || level < 0 || level > 5) return refuse('评分无效')
       w.appraiseLevel = level
       w.appraiseContent = String(e.content ?? '')
       w.status = 5
-      w.logs.push({ title: '业主已评价', remark: w.appraiseContent, at: Date.now(), images: '' })
+      w.logs.push({ remark: '业主已评价', title: w.appraiseContent, at: Date.now(), images: '' })
       return reply<ReplyOf<'evaluateWork'>>({ code: 200, msg: '评价成功' })
     }),
   ),

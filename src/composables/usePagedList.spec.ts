@@ -34,6 +34,21 @@ describe('usePagedList', () => {
     expect(list.page.value).toBe(2)
   })
 
+  it.each([
+    ['a full page below the total', 10, 25, 'more'],
+    ['a full page that reaches the total', 10, 10, 'noMore'],
+    ['a short page below the total', 4, 25, 'noMore'],
+  ])('pageNo with a total inside data: %s', async (_name, count, totalCount, status) => {
+    const fetch = vi.fn().mockResolvedValue({ code: 200, data: { records: rows(count), totalCount } })
+    const list = listOver('pageNo', fetch, {
+      rowsOf: (r: PagedReply) => (r.data as { records: unknown }).records,
+      totalOf: (r: PagedReply) => (r.data as { totalCount: unknown }).totalCount,
+    })
+    await list.reload()
+    expect(list.total.value).toBe(totalCount)
+    expect(list.status.value).toBe(status)
+  })
+
   it('asks for no next page while one is loading or none is left', async () => {
     const pending = deferred<PagedReply>()
     const fetch = vi.fn().mockReturnValueOnce(pending.promise).mockResolvedValue({ code: 200, data: rows(2) })
@@ -157,5 +172,16 @@ describe('usePagedList', () => {
     expect(list.loading.value).toBe(false)
     expect(list.status.value).toBe('more')
     expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('shows a changed row in its place, leaving the other rows and the paging alone', async () => {
+    const fetch = vi.fn().mockResolvedValue({ code: 200, rows: [{ id: 1, name: 'a' }, { id: 2, name: 'b' }], total: 5 })
+    const list = usePagedList<{ id: number; name: string }>({ dialect: 'pageNum', fetch })
+    await list.reload()
+    const [first, second] = list.list.value
+    list.update(second, { name: 'c' })
+    expect(list.list.value).toEqual([{ id: 1, name: 'a' }, { id: 2, name: 'c' }])
+    expect(list.list.value[0]).toBe(first)
+    expect([list.page.value, list.status.value, fetch.mock.calls.length]).toEqual([2, 'more', 1])
   })
 })

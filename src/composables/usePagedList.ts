@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type ComputedRef } from 'vue'
+import { computed, ref, shallowRef, toRaw, type ComputedRef } from 'vue'
 import { call, listOf, type CallOptions, type Loading, type Reply } from '@/static/utils/reply'
 import type { OkOptions, PageLimitParams, PageNoParams, PageNumParams } from '@/types/envelope'
 
@@ -35,6 +35,11 @@ interface CommonOptions<R extends object> {
   accept?: OkOptions
   /** Where the rows sit when the convention's own place does not fit. */
   rowsOf?: (reply: PagedReply<R>) => unknown
+  /**
+   * Where the total sits when it is not `total`. With it, a pageNo or page list also stops once that
+   * many rows are shown, besides after a short page.
+   */
+  totalOf?: (reply: PagedReply<R>) => unknown
   /** Runs after every page that arrived, with its rows (those that are objects). */
   onPage?: (rows: R[], page: { reply: PagedReply<R>; first: boolean }) => void
   /** The cover while a page is asked for; a function decides per request. */
@@ -60,7 +65,7 @@ export interface PagedList<R> {
   readonly loading: ComputedRef<boolean>
   /** The page number of the next request. */
   readonly page: ComputedRef<number>
-  /** `total` of the last reply (pageNum convention), else 0. */
+  /** `total` of the last reply (or what `totalOf` reads), else 0. */
   readonly total: ComputedRef<number>
   /** A page has arrived since the last reset. */
   readonly answered: ComputedRef<boolean>
@@ -72,6 +77,8 @@ export interface PagedList<R> {
   reload: () => Promise<void>
   /** Asks for the next page, unless one is loading or none is left. */
   loadMore: () => Promise<void>
+  /** Shows a row with some fields changed, as the server took them, without asking for the list again. */
+  update: (row: R, changes: Partial<R>) => void
 }
 
 function pagingFor(dialect: PagingDialect, page: number, size: number): PageParams {
@@ -97,7 +104,7 @@ function defaultRows(dialect: PagingDialect, reply: PagedReply): unknown {
  *   onShow(bills.reload)
  */
 export function usePagedList<R extends object>(options: PagedListOptions<R>): PagedList<R> {
-  const { dialect, pageSize = 10, accept, rowsOf, onPage, loading: cover, refused, refusedText, failed, failedText } = options
+  const { dialect, pageSize = 10, accept, rowsOf, totalOf, onPage, loading: cover, refused, refusedText, failed, failedText } = options
   const fetch = options.fetch as (paging: PageParams) => Promise<PagedReply<R>>
   const list = shallowRef<readonly R[]>([])
   const status = ref<LoadStatus>('more')
@@ -131,9 +138,12 @@ export function usePagedList<R extends object>(options: PagedListOptions<R>): Pa
     const reply = result.reply
     const rows = listOf<R>(rowsOf ? rowsOf(reply) : defaultRows(dialect, reply))
     list.value = first ? rows : [...list.value, ...rows]
-    const count = Number(reply.total)
+    const count = Number(totalOf ? totalOf(reply) : reply.total)
     total.value = Number.isFinite(count) ? count : 0
-    const more = dialect === 'pageNum' ? list.value.length < total.value && rows.length > 0 : rows.length >= pageSize
+    const more =
+      dialect === 'pageNum'
+        ? list.value.length < total.value && rows.length > 0
+        : rows.length >= pageSize && (!totalOf || list.value.length < total.value)
     page.value += 1
     answered.value = true
     status.value = more ? 'more' : 'noMore'
@@ -166,6 +176,10 @@ export function usePagedList<R extends object>(options: PagedListOptions<R>): Pa
     loadMore() {
       if (loading.value || status.value === 'noMore') return Promise.resolve()
       return request()
+    },
+    update(row, changes) {
+      const target = toRaw(row)
+      list.value = list.value.map((r) => (r === target ? { ...r, ...changes } : r))
     },
   }
 }

@@ -4,7 +4,7 @@ import { config } from '@/config'
 import type { SmsCodeRequest } from '@/types/user'
 import { apis } from '@/static/utils/http'
 import { showM } from '@/static/utils/upload'
-import { call } from '@/static/utils/reply'
+import { call, type Loading } from '@/static/utils/reply'
 import { useCountdown } from './useCountdown'
 
 /** Mainland mobile numbers: 11 digits, 1 then 3 to 9. */
@@ -25,8 +25,8 @@ export interface SmsCodeOptions {
   phone: Ref<string>
   /** What the code is for, as the server knows it. */
   command?: SmsCodeRequest['command']
-  /** The page's loading flag, when it already has one. */
-  loading?: Ref<boolean>
+  /** The page's loading flag, when it already has one, or the text of the platform's loading overlay. */
+  loading?: Loading
 }
 
 /**

@@ -28,7 +28,7 @@ export {
   type RouteUrl,
   type TabPath,
 } from './router/routes'
-export { parseQuery, parseUrl, type Query } from './router/query'
+export { parseQuery, parseUrl, rawQuery, tryDecode, type Query } from './router/query'
 export { NavigationError, type PageEntry } from './router/stack'
 export { overlayRoot } from './ui'
 

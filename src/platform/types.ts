@@ -146,6 +146,17 @@ export interface PickerOptions {
   value?: number
   confirmText?: string
   cancelText?: string
+  /** false: no cancel button, and a tap beside the picker leaves it open; only a choice closes it. Default true. */
+  dismissible?: boolean
+}
+
+/** A day, written "YYYY-MM-DD". */
+export interface DatePickerOptions {
+  /** The day shown first; today when empty or not a day. */
+  value?: string
+  title?: string
+  confirmText?: string
+  cancelText?: string
 }
 
 export interface UiService {
@@ -162,6 +173,8 @@ export interface UiService {
   shareSheet(options: ShareSheetOptions): Promise<number>
   /** Resolves with the chosen index, or -1 when cancelled. */
   picker(options: PickerOptions): Promise<number>
+  /** The year, month and day picker, with no earliest or latest day. Resolves with "YYYY-MM-DD", or null when cancelled. */
+  datePicker(options?: DatePickerOptions): Promise<string | null>
   /**
    * Closes the sheets, pickers and previews a page opened, as when that page is covered.
    * Message boxes and toasts belong to the app and stay.

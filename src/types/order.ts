@@ -12,6 +12,18 @@ export type ShowStatus = 0 | 1 | 2 | 3 | 4 | 5
 /** The package name that marks a custom-priced housekeeping order. */
 export const CUSTOM_ORDER_ATTR = '非标品'
 
+/** The pages that name a housekeeping order by its stage, each with texts of its own. */
+export type HousekeepingTextPage = 'list' | 'orderDetail' | 'releaseDetail'
+
+/** The pages that name an order of any type by its status. */
+export type LocalLifeTextPage = 'list' | 'detail'
+
+/**
+ * What a housekeeping order's detail offers in its action row: pay, cancel the booking, top up the
+ * price (custom orders), call the worker, confirm the service finished, apply for after-sales, evaluate.
+ */
+export type HousekeepingAction = 'pay' | 'cancel' | 'topUp' | 'call' | 'finish' | 'afterSales' | 'evaluate'
+
 /** One element of `orderList`. */
 export interface OrderRow {
   id: Id
@@ -106,6 +118,12 @@ export interface OrderListRequest {
 
 /** 0 awaiting review, 1 approved and awaiting refund, 2 refunded, 3 refused, 4 withdrawn. */
 export type RefundStatus = 0 | 1 | 2 | 3 | 4
+
+/** What a refund status means for the buttons of the local-life after-sales pages. */
+export type RefundKind = 'pending' | 'refunded' | 'rejected' | 'revoked' | 'unknown'
+
+/** The pages that name an after-sales application by its status, each with texts of its own. */
+export type RefundTextPage = 'localList' | 'localDetail' | 'housekeepingDetail' | 'housekeepingList'
 
 /** One after-sales application as `refundList` lists it. */
 export interface RefundRow {

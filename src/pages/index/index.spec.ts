@@ -123,6 +123,7 @@ describe('header, notice bar and questionnaire banner', () => {
   })
 
   it('opens the system notices from the bell', async () => {
+    signIn()
     const app = await openHome()
     q(app, 'bell')!.click()
     await app.settle()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseQuery, parseUrl } from './query'
+import { parseQuery, parseUrl, rawQuery, tryDecode } from './query'
 
 describe('route query', () => {
   it.each([
@@ -15,5 +15,11 @@ describe('route query', () => {
 
   it('splits a route from its query and adds the leading slash', () => {
     expect(parseUrl('pages/my/bill?type=0')).toEqual({ path: '/pages/my/bill', query: { type: '0' }, search: 'type=0' })
+  })
+
+  it('keeps values as written in the raw query, and tells which of them decode', () => {
+    const raw = rawQuery('a=%E4%BD%A0&b=100%&c')
+    expect(raw).toEqual({ a: '%E4%BD%A0', b: '100%', c: '' })
+    expect([tryDecode(raw.a), tryDecode(raw.b)]).toEqual(['你', undefined])
   })
 })

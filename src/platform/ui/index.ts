@@ -1,7 +1,17 @@
 import { h, ref } from 'vue'
 import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import type { ActionSheetOptions, PickerOptions, ShareSheetOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions, UiService } from '../types'
-import { closePicker, closeShareSheet, closeSheet, pickerState, shareState, sheetState, type PendingChoice } from './overlayState'
+import type { ActionSheetOptions, DatePickerOptions, PickerOptions, ShareSheetOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions, UiService } from '../types'
+import {
+  closeDatePicker,
+  closePicker,
+  closeShareSheet,
+  closeSheet,
+  datePickerState,
+  pickerState,
+  shareState,
+  sheetState,
+  type PendingChoice,
+} from './overlayState'
 
 /** Where overlays go: the phone column when it exists, else the document body. */
 export function overlayRoot(): HTMLElement {
@@ -23,6 +33,16 @@ function openChoice<S extends PendingChoice>(state: S, close: (index: number) =>
     void ensureHost()
     Object.assign(state, fields, { show: true, resolve })
   })
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The columns of a "YYYY-MM-DD" day; today's when the text is not a day. */
+export function dayColumns(value: string | undefined, today = new Date()): string[] {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value?.trim() ?? '')
+  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : today
+  const real = m && d.getMonth() === Number(m[2]) - 1 ? d : today
+  return [String(real.getFullYear()), two(real.getMonth() + 1), two(real.getDate())]
 }
 
 const vantKit = { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast }
@@ -122,7 +142,23 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
         value: options.value ?? 0,
         title: options.title ?? '',
         confirmText: options.confirmText ?? '确认',
-        cancelText: options.cancelText ?? '取消',
+        cancelText: options.dismissible === false ? '' : (options.cancelText ?? '取消'),
+        dismissible: options.dismissible !== false,
+      })
+    },
+    datePicker(options: DatePickerOptions = {}) {
+      closeDatePicker(null)
+      return new Promise<string | null>((resolve) => {
+        void ensureHost()
+        Object.assign(datePickerState, {
+          opening: datePickerState.opening + 1,
+          value: dayColumns(options.value),
+          title: options.title ?? '',
+          confirmText: options.confirmText ?? '确认',
+          cancelText: options.cancelText ?? '取消',
+          show: true,
+          resolve,
+        })
       })
     },
     previewImage(o: PreviewImageOptions) {
@@ -132,6 +168,7 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
       closeSheet(-1)
       closeShareSheet(-1)
       closePicker(-1)
+      closeDatePicker(null)
       preview?.close?.()
       preview = undefined
     },

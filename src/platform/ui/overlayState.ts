@@ -32,7 +32,19 @@ export const pickerState = reactive({
   title: '',
   confirmText: '确认',
   cancelText: '取消',
+  dismissible: true,
   resolve: null as PendingChoice['resolve'],
+})
+
+export const datePickerState = reactive({
+  show: false,
+  opening: 0,
+  /** Year, month and day as the picker's columns hold them: ["2025", "03", "01"]. */
+  value: [] as string[],
+  title: '',
+  confirmText: '确认',
+  cancelText: '取消',
+  resolve: null as ((day: string | null) => void) | null,
 })
 
 /** Hides the overlay and answers its caller with `index`. */
@@ -48,3 +60,11 @@ function closerOf(state: PendingChoice) {
 export const closeSheet = closerOf(sheetState)
 export const closeShareSheet = closerOf(shareState)
 export const closePicker = closerOf(pickerState)
+
+/** Hides the date picker and answers its caller with the day, or null. */
+export function closeDatePicker(day: string | null): void {
+  const resolve = datePickerState.resolve
+  datePickerState.show = false
+  datePickerState.resolve = null
+  resolve?.(day)
+}

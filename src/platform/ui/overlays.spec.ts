@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform, LOGIN_ROUTE } from '@/platform'
 import { openApp } from '../../../test/app'
 import { HttpResponse, http, signedInUser, useHandler } from '../../../mock/node'
+import { dayColumns } from '.'
 
 /** The texts of the message boxes in view. */
 function boxesInView(): string[] {
@@ -52,5 +53,47 @@ describe('the picker', () => {
     await vi.waitFor(() => expect(selected()).toBe('微信'))
     document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await expect(second).resolves.toBe(0)
+  })
+})
+
+describe('the date picker', () => {
+  const selectedDay = () =>
+    [...document.querySelectorAll('.van-picker-column__item--selected')].map((el) => el.textContent?.trim()).join('-')
+  const confirm = () => document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+
+  it('opens on the day it is given and answers it as "YYYY-MM-DD"', async () => {
+    await openApp('/pages/index/index')
+    const chosen = platform.ui.datePicker({ value: '2031-02-09' })
+    await vi.waitFor(() => expect(selectedDay()).toBe('2031-02-09'))
+    confirm()
+    await expect(chosen).resolves.toBe('2031-02-09')
+  })
+
+  it('answers null when cancelled, and when its page is covered', async () => {
+    const app = await openApp('/pages/index/index')
+    const cancelled = platform.ui.datePicker({ value: '2031-02-09' })
+    await vi.waitFor(() => expect(document.querySelector('.van-picker__cancel')).not.toBeNull())
+    document.querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await expect(cancelled).resolves.toBeNull()
+
+    const covered = platform.ui.datePicker()
+    await flushPromises()
+    await platform.router.navigateTo('/pages/privacy/privacy')
+    await app.settle()
+    await expect(covered).resolves.toBeNull()
+  })
+})
+
+describe('the columns a date picker opens on', () => {
+  const today = new Date(2026, 4, 7)
+  it.each([
+    ['2025-03-01', ['2025', '03', '01']],
+    ['2025-3-1', ['2025', '03', '01']],
+    ['', ['2026', '05', '07']],
+    [undefined, ['2026', '05', '07']],
+    ['2025-02-30', ['2026', '05', '07']],
+    ['明天', ['2026', '05', '07']],
+  ])('%s', (value, columns) => {
+    expect(dayColumns(value, today)).toEqual(columns)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownText, distanceMetres, distanceText, firstPicture, moneyText, pictureList, priceText, shownTime } from './format'
+import { countdownText, countdownTo, datePart, distanceMetres, distanceText, firstPicture, localTimeOf, moneyText, pictureList, priceText, secondsUntil, shownTime } from './format'
 
 describe('format helpers', () => {
   it.each([
@@ -39,5 +39,41 @@ describe('format helpers', () => {
     expect(m).toBeLessThan(9400)
     expect(distanceText({ latitude: 30, longitude: 120 }, { latitude: 30, longitude: 120 })).toBe('距离：0米')
     expect(distanceText({ latitude: 0, longitude: 120 }, { latitude: 30, longitude: 120 })).toBe('')
+  })
+})
+
+describe('server dates', () => {
+  const now = new Date(2026, 0, 10, 8, 0, 0).getTime()
+
+  it.each([
+    ['2026-01-10 12:30:00', '2026-01-10'],
+    ['2026-01-10', '2026-01-10'],
+    ['', ''],
+    [undefined, ''],
+  ])('the date of %s is %s', (value, date) => {
+    expect(datePart(value)).toBe(date)
+  })
+
+  it('reads a date-time as local time', () => {
+    expect(localTimeOf('2026-01-10 08:00:00')).toBe(now)
+    expect(localTimeOf('2026-01-10')).toBe(new Date(2026, 0, 10).getTime())
+    expect(localTimeOf('10/01/2026')).toBeNaN()
+  })
+
+  it.each([
+    ['an hour ahead', '2026-01-10 09:00:00', 3600, '01:00:00'],
+    ['exactly 100 hours ahead', '2026-01-14 12:00:00', 360000, '100:00:00'],
+    ['at this very second', '2026-01-10 08:00:00', 0, '00:00:00'],
+    ['already passed', '2026-01-09 23:59:59', 0, '00:00:00'],
+    ['no date', '', 0, ''],
+    ['not a date', 'soon', 0, ''],
+  ])('counts down to a date %s', (_, value, seconds, text) => {
+    expect(secondsUntil(value, now)).toBe(seconds)
+    expect(countdownTo(value, now)).toBe(text)
+  })
+
+  it('counts whole seconds down, never rounding up', () => {
+    expect(countdownTo('2026-01-10 08:00:01', now + 500)).toBe('00:00:00')
+    expect(countdownTo('2026-01-10 08:00:02', now + 500)).toBe('00:00:01')
   })
 })

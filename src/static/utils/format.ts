@@ -63,3 +63,30 @@ export function distanceText(from: LatLng, to: LatLng): string {
   const m = distanceMetres(from, to)
   return m === undefined ? '' : `距离：${m}米`
 }
+
+/** The date of a server date-time "YYYY-MM-DD HH:mm:ss": the part before its first blank. */
+export function datePart(value: string | null | undefined): string {
+  if (!value) return ''
+  const blank = value.indexOf(' ')
+  return blank < 0 ? value : value.slice(0, blank)
+}
+
+/** A server date-time "YYYY-MM-DD HH:mm:ss" (or a date alone) read as local time, in ms; NaN when it is not one. */
+export function localTimeOf(value: string | null | undefined): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(value?.trim() ?? '')
+  if (!m) return Number.NaN
+  const [year, month, day, hours = 0, minutes = 0, seconds = 0] = m.slice(1).map((part) => Number(part ?? 0))
+  return new Date(year, month - 1, day, hours, minutes, seconds).getTime()
+}
+
+/** Whole seconds from `now` until a server date-time; 0 once it has passed, or when it is not one. */
+export function secondsUntil(value: string | null | undefined, now: number): number {
+  const end = localTimeOf(value)
+  return Number.isFinite(end) && end > now ? Math.floor((end - now) / 1000) : 0
+}
+
+/** "HH:MM:SS" left until a server date-time, "00:00:00" once passed; "" when there is no date. */
+export function countdownTo(value: string | null | undefined, now: number): string {
+  if (!value || !Number.isFinite(localTimeOf(value))) return ''
+  return countdownText(secondsUntil(value, now))
+}
