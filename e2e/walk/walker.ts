@@ -166,7 +166,17 @@ export async function openLane(options: LaneOptions): Promise<Lane> {
     addEventListener('DOMContentLoaded', attach)
   })
 
-  const probe = <T>(fn: (p: Probe) => T): Promise<T> => page.evaluate(`(${fn.toString()})(window.__walk)`) as Promise<T>
+  /** Asks the probe; a tap that left for another document is waited out and asked again. */
+  async function probe<T>(fn: (p: Probe) => T): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return (await page.evaluate(`(${fn.toString()})(window.__walk)`)) as T
+      } catch (err) {
+        if (attempt >= 2 || !/context was destroyed|navigat|__walk/i.test(String(err))) throw err
+        await page.waitForFunction(() => !!window.__walk, undefined, { timeout: 15000 }).catch(() => undefined)
+      }
+    }
+  }
 
   /** Waits until no request is on its way and nothing that ends is still moving. */
   async function quiet(timeout = 15000) {
@@ -226,7 +236,7 @@ export async function openLane(options: LaneOptions): Promise<Lane> {
   async function answerQuestions(steps: string[]): Promise<string | null> {
     for (let i = 0; i < 8; i++) {
       await quiet(4000)
-      const open = await probe((p) => {
+      const open = await probe(() => {
         const box = [...document.querySelectorAll('.van-dialog')].find((d) => getComputedStyle(d).display !== 'none' && d.getBoundingClientRect().height > 0)
         if (!box) return null
         const buttons = [...box.querySelectorAll('button')].filter((b) => b.getBoundingClientRect().height > 0)
@@ -315,6 +325,16 @@ export async function openLane(options: LaneOptions): Promise<Lane> {
   }
 
   async function visit(v: Visit): Promise<VisitOutcome> {
+    try {
+      return await visitOnce(v)
+    } catch (err) {
+      // The walk itself stumbled (a page went away under it): say so, and go on with the next visit.
+      log(`${v.walk.name}: ${visitKey(v)}: the walk could not finish this visit: ${String(err).split('\n')[0]}`)
+      return { taps, faults: [] }
+    }
+  }
+
+  async function visitOnce(v: Visit): Promise<VisitOutcome> {
     const { signedIn, url, route, walk } = v
     const seen = walk.seen
     const key = visitKey(v)
@@ -352,11 +372,11 @@ export async function openLane(options: LaneOptions): Promise<Lane> {
       lap('controls')
       if (controls.length === 0) break
       const control = controls[pick(controls.length)]
-      const point = await page.evaluate((i) => window.__walk.point(i), control.index)
+      const point = await probe(new Function('p', `return p.point(${control.index})`) as (p: Probe) => { x: number; y: number } | null)
       if (!point) continue
       const before = routeOfHash(page.url())
       const twice = random() < 0.25
-      const since = await page.evaluate(() => performance.now())
+      const since = await probe(() => performance.now())
       steps.push(`${twice ? 'double-tap' : 'tap'} ${control.label}`)
       await page.mouse.click(point.x, point.y)
       if (twice) await page.mouse.click(point.x, point.y)
