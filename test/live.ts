@@ -54,7 +54,7 @@ export function trackLive(): Live {
   const bus = platform.events
   const on = bus.on.bind(bus)
   const off = bus.off.bind(bus)
-  const spies = [
+  const spies: { mockRestore(): void }[] = [
     vi.spyOn(bus, 'on').mockImplementation((name, handler) => {
       handlers.set(name, (handlers.get(name) ?? new Set()).add(handler))
       on(name, handler)

@@ -1,7 +1,4 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { WalkServer } from './walker'
 
 export interface StartedServer extends WalkServer {
@@ -13,10 +10,9 @@ export interface StartedServer extends WalkServer {
  * dist/ with the test-only paths, in fault mode: each reset names the seed of its round.
  */
 export async function startWalkServer(flags: string[] = ['--faults', '0']): Promise<StartedServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'veltra-walk-'))
   const child: ChildProcess = spawn(
     process.execPath,
-    ['scripts/mock-server.mjs', '--port', '0', '--static', 'dist', '--test', '--data', dataDir, ...flags],
+    ['scripts/mock-server.mjs', '--port', '0', '--static', 'dist', '--test', '--in-memory', ...flags],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   )
   let output = ''
@@ -54,7 +50,6 @@ export async function startWalkServer(flags: string[] = ['--faults', '0']): Prom
         child.kill()
         await ended
       }
-      rmSync(dataDir, { recursive: true, force: true })
     },
   }
 }

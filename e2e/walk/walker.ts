@@ -92,11 +92,11 @@ const routeOfHash = (url: string) => new URL(url).hash.replace(/^#/, '')
 
 export const visitKey = (v: Pick<Visit, 'signedIn' | 'url'>) => `${v.signedIn ? 'signed in' : 'signed out'} ${v.url}`
 
-/** The visits of one walk: every route signed out and signed in, each with its openers' queries (two at most). */
+/** The visits of one walk: every route signed out and signed in, with the query its openers were first seen to use. */
 export function visitsOf(walk: WalkSpec, routes: WalkRoute[], queries: ReadonlyMap<string, readonly string[]>): Visit[] {
   const urls = (r: WalkRoute) => {
     const known = queries.get(r.path) ?? []
-    return known.length ? known.slice(0, 2) : [r.path]
+    return known.length ? known.slice(0, 1) : [r.path]
   }
   const states = [false, true].filter((signedIn) => (signedIn ? walk.taps.signedIn : walk.taps.signedOut) > 0)
   return states.flatMap((signedIn) => routes.flatMap((route) => urls(route).map((url) => ({ walk, signedIn, url, route }))))

@@ -62,19 +62,22 @@ function option(args: string[], name: string): string | undefined {
 
 /**
  * The command line: `--port N`, `--host H`, `--data DIR`, `--static DIR`, `--test`, `--group-buying off`, `--reset`;
- * with `--test` also `--faults SEED` (a hostile server) and `--xss` (payloads in every text).
+ * with `--test` also `--faults SEED` (a hostile server), `--xss` (payloads in every text) and
+ * `--in-memory` (no saved store).
  */
 export async function main(args: string[]): Promise<void> {
-  const dataDir = option(args, 'data') ?? DATA_DIR
+  // A test server may keep its store in memory alone: nothing to save after each request.
+  const dataDir = args.includes('--in-memory') ? undefined : (option(args, 'data') ?? DATA_DIR)
   if (args.includes('--reset')) {
-    rmSync(join(dataDir, STORE_FILE), { force: true })
-    console.log(`Simulated back-end: ${join(dataDir, STORE_FILE)} removed; the next start begins from the seed.`)
+    const file = join(dataDir ?? DATA_DIR, STORE_FILE)
+    rmSync(file, { force: true })
+    console.log(`Simulated back-end: ${file} removed; the next start begins from the seed.`)
     return
   }
   const test = args.includes('--test')
   const seed = option(args, 'faults')
   const xss = args.includes('--xss')
-  if ((seed !== undefined || xss) && !test) throw new Error('--faults and --xss are for test servers: add --test')
+  if ((seed !== undefined || xss || !dataDir) && !test) throw new Error('--faults, --xss and --in-memory are for test servers: add --test')
   if (seed !== undefined && !/^\d+$/.test(seed)) throw new Error(`--faults takes a whole number, not "${seed}"`)
   const running = await startServer({
     port: Number(option(args, 'port') ?? 4180),
