@@ -41,10 +41,11 @@ let browser: Browser
 const queries = new Map<string, string[]>()
 const results = new Map<WalkSpec, WalkResult>()
 
-// The normal server's walk taps more, to learn where the openers lead; the payloads show on the signed-in pages.
-const normal: WalkSpec = { name: 'normal server', seed: null, xss: false, taps: { signedIn: 5, signedOut: 0 }, seen: new Map() }
-const seeded: WalkSpec[] = SEEDS.map((seed) => ({ name: `seed ${seed}`, seed, xss: false, taps: { signedIn: 2, signedOut: 1 } }))
-const payloads: WalkSpec = { name: 'payloads', seed: null, xss: true, taps: { signedIn: 3, signedOut: 0 } }
+// The normal server's walk taps more, to learn where the openers lead; signed out, most pages go to sign-in at
+// once, so those visits only open the page; the payloads show on the signed-in pages.
+const normal: WalkSpec = { name: 'normal server', seed: null, xss: false, taps: { signedIn: 4, signedOut: null }, seen: new Map() }
+const seeded: WalkSpec[] = SEEDS.map((seed) => ({ name: `seed ${seed}`, seed, xss: false, taps: { signedIn: 2, signedOut: 0 } }))
+const payloads: WalkSpec = { name: 'payloads', seed: null, xss: true, taps: { signedIn: 2, signedOut: null } }
 const later = [...seeded, ...(WITH_XSS ? [payloads] : [])]
 
 const chosen = (visits: Visit[]) => (ONLY ? visits.filter((v) => visitKey(v).includes(ONLY)) : visits)

@@ -36,8 +36,8 @@ export interface WalkSpec {
   /** The fault seed; null for the normal server. Also drives the choice of controls. */
   seed: number | null
   xss: boolean
-  /** Taps a visit makes; a walk with 0 for a state leaves that state out. */
-  taps: { signedIn: number; signedOut: number }
+  /** Taps a visit makes; null leaves that state out of the walk. */
+  taps: { signedIn: number | null; signedOut: number | null }
   /** Collects the addresses pages were opened with, by route. */
   seen?: Map<string, string[]>
 }
@@ -98,7 +98,7 @@ export function visitsOf(walk: WalkSpec, routes: WalkRoute[], queries: ReadonlyM
     const known = queries.get(r.path) ?? []
     return known.length ? known.slice(0, 1) : [r.path]
   }
-  const states = [false, true].filter((signedIn) => (signedIn ? walk.taps.signedIn : walk.taps.signedOut) > 0)
+  const states = [false, true].filter((signedIn) => (signedIn ? walk.taps.signedIn : walk.taps.signedOut) !== null)
   return states.flatMap((signedIn) => routes.flatMap((route) => urls(route).map((url) => ({ walk, signedIn, url, route }))))
 }
 
@@ -137,6 +137,10 @@ export async function openLane(options: LaneOptions): Promise<Lane> {
   const noted: string[] = []
   await context.exposeBinding('__walkNote', (_source, line: string) => void noted.push(line))
   await context.addInitScript(installProbe, { secrets, xssMark: XSS_MARK })
+  // The server's artwork is no part of the walk: a tiny picture in its place spares the busy machine.
+  await context.route(`${origin}/images/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>' }),
+  )
   const page: Page = await context.newPage()
   // A tab the app opens (the cashier, the companion page) is noted and closed.
   const popups: string[] = []
@@ -359,7 +363,7 @@ export async function openLane(options: LaneOptions): Promise<Lane> {
     lap('opened')
     await quiet()
     lap('first quiet')
-    const limit = signedIn ? walk.taps.signedIn : walk.taps.signedOut
+    const limit = (signedIn ? walk.taps.signedIn : walk.taps.signedOut) ?? 0
     for (let t = 0; t < limit && problems.length === 0; t++) {
       lap('tap start')
       const overlay = await overlayRule()
