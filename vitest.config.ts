@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.spec.ts', 'mock/**/*.spec.ts', 'build/**/*.spec.ts', 'test/**/*.spec.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      // Page tests mount whole pages; on a loaded machine one can take well over the default 5 s.
+      testTimeout: 20000,
     },
   }),
 )

@@ -134,3 +134,32 @@ export const TINY_PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
   (c) => c.charCodeAt(0),
 )
+
+/**
+ * A stand-in for the QR-code picture service: a code-like pattern of 25 × 25 modules with the
+ * three finder squares, its other modules drawn from the text, so that each text has its own.
+ */
+export function qrLikeSvg(text: string, size = 250): string {
+  const n = 25
+  const quiet = 2
+  const inFinder = (x: number, y: number) => [[0, 0], [n - 7, 0], [0, n - 7]].some(([fx, fy]) => x >= fx - 1 && x <= fx + 7 && y >= fy - 1 && y <= fy + 7)
+  let seed = hash(text) || 1
+  const bit = () => {
+    // xorshift32: the same text always gives the same modules
+    seed ^= seed << 13
+    seed ^= seed >>> 17
+    seed ^= seed << 5
+    seed >>>= 0
+    return seed & 1
+  }
+  const cells: string[] = []
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      if (!inFinder(x, y) && bit()) cells.push(`M${x + quiet} ${y + quiet}h1v1h-1z`)
+    }
+  }
+  const finder = (fx: number, fy: number) =>
+    `<rect x="${fx + quiet}" y="${fy + quiet}" width="7" height="7"/><rect x="${fx + quiet + 1}" y="${fy + quiet + 1}" width="5" height="5" fill="#fff"/><rect x="${fx + quiet + 2}" y="${fy + quiet + 2}" width="3" height="3"/>`
+  const side = n + 2 * quiet
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${side} ${side}" shape-rendering="crispEdges"><rect width="${side}" height="${side}" fill="#fff"/><g fill="#000">${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}<path d="${cells.join('')}"/></g></svg>`
+}

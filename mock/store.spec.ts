@@ -70,13 +70,32 @@ describe('group buying in the simulated back-end', () => {
 
 describe('orders and after-sales in the simulated back-end', () => {
   it('filters orders by type and stage as the order lists ask', async () => {
-    const awaitingEvaluation = (await apis.orderList({ pageNo: 1, pageSize: 50, showStatus: 3 })).data ?? []
+    const awaitingEvaluation = (await apis.orderList({ pageNo: 1, pageSize: 50, orderType: '', showStatus: 3 })).data ?? []
     expect(awaitingEvaluation.map((o) => o.status).every((s) => s === 6)).toBe(true)
     expect(new Set(awaitingEvaluation.map((o) => o.orderType))).toEqual(new Set([0, 1, 2]))
     const groupsForming = (await apis.orderList({ pageNo: 1, pageSize: 50, orderType: 2, showStatus: 1 })).data ?? []
     expect(groupsForming.map((o) => o.status).sort()).toEqual([1, 2])
-    const firstPage = (await apis.orderList({ pageNo: 1, pageSize: 10 })).data ?? []
+    const firstPage = (await apis.orderList({ pageNo: 1, pageSize: 10, orderType: '' })).data ?? []
     expect(firstPage).toHaveLength(10)
+  })
+
+  it('answers housekeeping orders alone when the type is left out, with a second page at every stage', async () => {
+    const all = (filters: { showStatus: 1 | 2 | 3 | 4 | '' }) => apis.orderList({ pageNo: 1, pageSize: 100, ...filters }).then((r) => r.data ?? [])
+    expect(new Set((await all({ showStatus: '' })).map((o) => o.orderType))).toEqual(new Set([0]))
+    for (const showStatus of [1, 2, 3, 4] as const) {
+      const orders = await all({ showStatus })
+      expect(orders.length, `stage ${showStatus}`).toBeGreaterThan(10)
+      expect(orders.every((o) => o.orderType === 0 && o.showStatus === showStatus)).toBe(true)
+    }
+  })
+
+  it('holds housekeeping applications in every refund status, on booked services and on custom orders', async () => {
+    const rows = (await apis.refundList({ pageNo: 1, pageSize: 100, isCheck: '' })).data ?? []
+    const kinds = (custom: boolean) =>
+      new Set(rows.filter((r) => (r.attrName === '非标品') === custom && [0, 1, 2, 3, 4].includes(Number(r.status))).map((r) => r.status))
+    expect(kinds(true)).toEqual(new Set([0, 1, 2, 3, 4]))
+    expect(kinds(false)).toEqual(new Set([0, 1, 2, 3, 4]))
+    expect(rows.length).toBeGreaterThan(10)
   })
 
   it('puts an order into review on an after-sales request and gives its status back when withdrawn', async () => {

@@ -33,8 +33,8 @@ export const config = {
   shareFallbackUrl: text(env.VITE_SHARE_FALLBACK_URL, 'https://www.veltra.example/'),
   /** The scheme the system browser calls back into after a browser payment. */
   callbackScheme: text(env.VITE_CALLBACK_SCHEME, 'lumo://'),
-  /** Base address of the QR-code picture service. */
-  qrServiceBase: text(env.VITE_QR_SERVICE_BASE, 'https://api.qrserver.com/v1/create-qr-code/'),
+  /** Base address of the QR-code picture service, the part before "/v1/create-qr-code/". */
+  qrServiceBase: text(env.VITE_QR_SERVICE_BASE, 'https://api.qrserver.com'),
   /** Pictures shown where a record has none of its own. */
   placeholders: {
     avatar: text(env.VITE_PLACEHOLDER_AVATAR, `${env.BASE_URL}static/images/placeholder/avatar.svg`),

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import type { UploadResult } from '@/types/upload'
 import { db, nextId } from '../store'
-import { artworkSvg, TINY_PNG } from '../artwork'
+import { artworkSvg, qrLikeSvg, TINY_PNG } from '../artwork'
 import { webPageHtml } from '../pages'
 import { serverBase } from '../base'
 import { at, currentUser, SIGN_IN_AGAIN } from './util'
@@ -28,6 +28,15 @@ const CACHEABLE = 'public, max-age=86400'
 const svg = (path: string) => new HttpResponse(artworkSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': CACHEABLE } })
 
 export const fileHandlers = [
+  // The QR-code picture service, on any origin: the public one in tests, this server's own when the app is set to it.
+  http.get(at('/v1/create-qr-code/'), ({ request }) => {
+    const params = new URL(request.url).searchParams
+    const data = params.get('data')
+    if (!data) return new HttpResponse('data is missing', { status: 400, headers: { 'Content-Type': 'text/plain' } })
+    const size = Number(/^(\d+)x\d+$/.exec(params.get('size') ?? '')?.[1]) || 250
+    return new HttpResponse(qrLikeSvg(data, Math.min(size, 1000)), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': CACHEABLE, 'Access-Control-Allow-Origin': '*' } })
+  }),
+
   http.post(at('/api/api/upload'), async ({ request }) => {
     if (!currentUser(request)) return text({ code: 401, msg: SIGN_IN_AGAIN })
     let file: FormDataEntryValue | null = null

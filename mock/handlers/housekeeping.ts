@@ -198,8 +198,11 @@ export const housekeepingHandlers = [
       const b = await body<ArgsOf<'createOrderByUser'>>(request)
       const title = String(b.title ?? '').trim()
       if (!title) return refuse('请填写服务标题')
+      // The form sends null for an amount never typed (or no number) and 0 for one emptied again.
+      if (b.money === null || b.money === undefined) return refuse('请填写费用')
       const money = typeof b.money === 'number' ? b.money : NaN
-      if (!Number.isFinite(money) || money <= 0) return refuse('请填写正确的费用')
+      if (!Number.isFinite(money)) return refuse('请填写正确的费用')
+      if (money <= 0) return refuse('费用须大于0元')
       const timeProblem = serviceTimeProblem(b.serviceTime)
       if (timeProblem) return refuse(timeProblem)
       if (!String(b.address ?? '').trim()) return refuse('请选择服务地址')

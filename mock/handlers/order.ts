@@ -73,11 +73,13 @@ export const orderHandlers = [
     at('/api/api/housekeep/orderList'),
     signedIn(({ request, user }) => {
       const q = query<ArgsOf<'orderList'>>(request)
+      // The housekeeping list leaves the type out; the all-orders list sends it empty for every type.
+      const ofType = (o: MockOrder) => (q.orderType === undefined ? o.type === 0 : !isSet(q.orderType) || sameId(o.type, q.orderType))
       const list = db()
         .orders.filter(
           (o) =>
             o.userId === user.id &&
-            (!isSet(q.orderType) || sameId(o.type, q.orderType)) &&
+            ofType(o) &&
             (!isSet(q.status) || sameId(o.status, q.status)) &&
             (!isSet(q.showStatus) || sameId(showStatusOf(o), q.showStatus)),
         )

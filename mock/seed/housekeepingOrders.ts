@@ -1,6 +1,8 @@
 // More housekeeping and custom orders of the demo resident, so that every state of the two order details can be
 // reached: each status, each display stage (two of them set by hand), with and without worker photos,
 // evaluations, photos of a custom order and a worker's phone, and a custom order already topped up once.
+// Besides, enough older orders that every stage of the housekeeping order list runs to a second page, and
+// after-sales applications on booked services and on custom orders in every refund status.
 import { art, DAY, HOUR, MINUTE } from '../time'
 import type { MockOrder, MockProduct, MockRefund } from '../model'
 import { DEMO_USER_ID } from '../seed'
@@ -14,6 +16,8 @@ export const HK_ORDER = {
   evaluatedNoPictures: 9017,
   confirmInFinishedStage: 9018,
   unpaidInServiceStage: 9019,
+  /** Its application was withdrawn; it may be applied for again. */
+  refundWithdrawn: 9065,
 } as const
 
 export const CUSTOM_ORDER = {
@@ -25,9 +29,33 @@ export const CUSTOM_ORDER = {
   evaluated: 9025,
   cancelled: 9026,
   noStage: 9027,
+  /** Orders with an after-sales application, by the application's status. */
+  inReview: 9060,
+  refundApproved: 9061,
+  refunded: 9062,
+  refundRefused: 9063,
+  refundWithdrawn: 9064,
 } as const
 
-const WORKERS = [
+/** The after-sales applications below, by their status and the kind of order. */
+export const HK_REFUND = {
+  customPending: 9508,
+  customApproved: 9509,
+  customRefunded: 9510,
+  /** Refused, on a custom order with three photos. */
+  customRefused: 9511,
+  /** Withdrawn, without a reason or a remark. */
+  customWithdrawn: 9512,
+  bookedWithdrawn: 9513,
+  /** The seeded ones on booked services. */
+  bookedPending: 9501,
+  bookedApproved: 9506,
+  bookedRefunded: 9507,
+  bookedRefused: 9502,
+} as const
+
+// Artwork addresses follow the server's address, known only once the store is seeded.
+const workers = () => [
   { name: '张师傅', phone: '18512345670', avatar: art('avatar/worker-1.png') },
   { name: '刘师傅', phone: '18512345671', avatar: art('avatar/worker-2.png') },
   { name: '陈师傅', phone: '18512345672', avatar: art('avatar/worker-3.png') },
@@ -48,6 +76,7 @@ const workPhotos = (id: number, upTo: 'start' | 'end' | 'sign') => ({
 const noWorkPhotos = { startWorkImg: '', endWorkImg: '', signImg: '' }
 
 export function housekeepingOrders(now: number, products: MockProduct[]): MockOrder[] {
+  const WORKERS = workers()
   let seq = 0
   const common = (id: number, status: number, minutesAgo: number) => {
     const createdAt = now - minutesAgo * MINUTE
@@ -76,7 +105,7 @@ export function housekeepingOrders(now: number, products: MockProduct[]): MockOr
     price: money, money, unit: '次', remark: '', ...noWorkPhotos, ...extra,
   })
 
-  return [
+  const serviceStages = [
     booked(HK_ORDER.workerLate, 3, 3002, 60 * 22, { worker: WORKERS[0], remark: '请带上鞋套' }),
     booked(HK_ORDER.workerLateNoPhone, 3, 3005, 60 * 23, { worker: { ...WORKERS[1], phone: '' } }),
     booked(HK_ORDER.refunding, -2, 3004, 60 * 24 * 7, {
@@ -118,6 +147,44 @@ export function housekeepingOrders(now: number, products: MockProduct[]): MockOr
       remark: '下雨后阳台墙角渗水', stageOverride: { status: 1, showStatus: 0 },
     }),
   ]
+
+  // Older orders, so that every tab of the order list has a second page.
+  const worker = (i: number) => WORKERS[i % WORKERS.length]
+  const days = (d: number) => 60 * 24 * d
+  const awaitingService = [
+    booked(9030, 1, 3001, 60 * 30, { remark: '家里有小孩，请轻声' }),
+    booked(9031, 2, 3006, 60 * 34, { worker: worker(1) }),
+    booked(9032, 4, 3009, 60 * 40, { worker: worker(2), ...workPhotos(9032, 'start') }),
+  ]
+  const awaitingConfirmation = [
+    ...[3001, 3002, 3004, 3005, 3007, 3008, 3009].map((productId, i) =>
+      booked(9033 + i, 5, productId, days(3 + i), { worker: worker(i), ...workPhotos(9033 + i, 'end') }),
+    ),
+    custom(9040, 5, '卫生间瓷砖美缝', 210, days(4), 2, { remark: '主卫和客卫两间', worker: worker(1), ...workPhotos(9040, 'end') }),
+    custom(9041, 5, '窗帘轨道安装', 90, days(7), 1, { remark: '客厅一条，卧室两条', worker: worker(2), ...workPhotos(9041, 'end') }),
+    custom(9042, 5, '冰箱除味清洁', 70, days(11), 0, { remark: '', worker: worker(0), ...workPhotos(9042, 'end') }),
+  ]
+  const awaitingEvaluation = [
+    ...[3002, 3003, 3004, 3005, 3006, 3007, 3010].map((productId, i) =>
+      booked(9043 + i, 6, productId, days(10 + 2 * i), { worker: worker(i + 1), ...workPhotos(9043 + i, 'sign') }),
+    ),
+    custom(9050, 6, '沙发翻新', 480, days(13), 3, { remark: '三人位布艺沙发换面料', worker: worker(2), ...workPhotos(9050, 'sign') }),
+    custom(9051, 6, '吊灯清洗', 60, days(17), 1, { remark: '水晶吊灯一盏', worker: worker(0), ...workPhotos(9051, 'sign') }),
+    custom(9052, 6, '车库杂物清运', 200, days(23), 2, { remark: '约两车杂物', worker: worker(1), ...workPhotos(9052, 'sign') }),
+  ]
+
+  // Orders with an after-sales application; a refused or withdrawn one gives the order its status back.
+  const finished = (id: number) => ({ worker: worker(id), ...workPhotos(id, 'sign') })
+  const withApplications = [
+    custom(CUSTOM_ORDER.inReview, -1, '全屋地板打蜡', 360, days(20), 2, { remark: '木地板约90㎡', statusBeforeRefund: 7, ...finished(9060) }),
+    custom(CUSTOM_ORDER.refundApproved, -2, '衣柜除霉', 150, days(26), 1, { remark: '两个衣柜', statusBeforeRefund: 7, ...finished(9061) }),
+    custom(CUSTOM_ORDER.refunded, -3, '阳台晾衣架安装', 120, days(31), 1, { remark: '升降式晾衣架', ...finished(9062) }),
+    custom(CUSTOM_ORDER.refundRefused, 7, '厨房橱柜维修', 260, days(33), 3, { remark: '两扇柜门松动，一个抽屉滑轨坏了', ...finished(9063) }),
+    custom(CUSTOM_ORDER.refundWithdrawn, 7, '电脑上门维修', 100, days(36), 1, { remark: '', ...finished(9064) }),
+    booked(HK_ORDER.refundWithdrawn, 7, 3005, days(38), { ...finished(9065) }),
+  ]
+
+  return [...serviceStages, ...awaitingService, ...awaitingConfirmation, ...awaitingEvaluation, ...withApplications]
 }
 
 /** The after-sales applications behind the refunding and refunded orders above. */
@@ -126,7 +193,16 @@ export function housekeepingOrderRefunds(now: number): MockRefund[] {
     id, orderId, userId: DEMO_USER_ID, status, reason, describe: '', logisticsNumber: '', images: '', refusal: '', createdAt: now - daysAgo * DAY,
   })
   return [
-    refund(9506, HK_ORDER.refunding, 1, '空调清洗后仍有异味', 5),
-    refund(9507, HK_ORDER.refunded, 2, '师傅未按约定时间上门', 19),
+    refund(HK_REFUND.bookedApproved, HK_ORDER.refunding, 1, '空调清洗后仍有异味', 5),
+    refund(HK_REFUND.bookedRefunded, HK_ORDER.refunded, 2, '师傅未按约定时间上门', 19),
+    refund(HK_REFUND.customPending, CUSTOM_ORDER.inReview, 0, '打蜡不均匀，客厅有几处发白', 1),
+    refund(HK_REFUND.customApproved, CUSTOM_ORDER.refundApproved, 1, '除霉后一周又长出霉斑', 8),
+    refund(HK_REFUND.customRefunded, CUSTOM_ORDER.refunded, 2, '晾衣架安装不牢，已自行拆除', 12),
+    {
+      ...refund(HK_REFUND.customRefused, CUSTOM_ORDER.refundRefused, 3, '柜门还是关不严', 25),
+      refusal: '师傅回访确认柜门已调好，关不严是柜体变形所致，不在本次服务范围内',
+    },
+    refund(HK_REFUND.customWithdrawn, CUSTOM_ORDER.refundWithdrawn, 4, '', 30),
+    refund(HK_REFUND.bookedWithdrawn, HK_ORDER.refundWithdrawn, 4, '油烟机清洗后有异响', 34),
   ]
 }

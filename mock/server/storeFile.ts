@@ -1,7 +1,8 @@
 // The store saved to a file after each change, and read back when the server starts.
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { seedState } from '../seed'
 import type { MockState } from '../model'
 
@@ -20,7 +21,8 @@ interface SavedStore {
 /** Changes whenever the seed or the shape of the store changes. */
 export function seedFingerprint(): string {
   const hash = createHash('sha256')
-  for (const name of ['../seed.ts', '../model.ts']) hash.update(readFileSync(new URL(name, import.meta.url)))
+  const seedModules = readdirSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'seed')).filter((f) => f.endsWith('.ts')).sort()
+  for (const name of ['../seed.ts', '../model.ts', ...seedModules.map((f) => `../seed/${f}`)]) hash.update(readFileSync(new URL(name, import.meta.url)))
   return hash.digest('hex').slice(0, 16)
 }
 

@@ -5,6 +5,7 @@ import { delay } from 'msw'
 import { platform } from '@/platform'
 import { config } from '@/config'
 import { HttpResponse, http, pickedPhoto, pickedPhotoName, requestsRead, requestsTo, signedInUser, useHandler } from '../../mock/node'
+import { gate } from '../../test/gate'
 import { usePhotoUpload, type PhotoUploadOptions } from './usePhotoUpload'
 
 /** The answers of the upload, by the name of the file sent; `wait` delays one answer. */
@@ -186,6 +187,38 @@ describe('usePhotoUpload', () => {
     expect(api.canAdd()).toBe(false)
     expect(await api.choosePhotos()).toEqual([])
     expect(chooser).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays uploading until every pick has answered, and settles only then', async () => {
+    const first = gate()
+    const second = gate()
+    useHandler(
+      http.post('*/api/api/upload', async ({ request }) => {
+        const file = (await request.formData()).get('file')
+        const name = file instanceof Blob ? await pickedPhotoName(file) : ''
+        await (name === 'a.png' ? first.closed : second.closed)
+        return HttpResponse.text(JSON.stringify({ code: 200, data: { url: url(name) } }))
+      }),
+    )
+    const api = host(lease)
+    choose('a.png')
+    const picks = [api.choosePhotos()]
+    await vi.waitFor(() => expect(requestsTo('/api/api/upload')).toHaveLength(1))
+    choose('b.png')
+    picks.push(api.choosePhotos())
+    await vi.waitFor(() => expect(requestsTo('/api/api/upload')).toHaveLength(2))
+    let settled = false
+    void api.settled().then(() => (settled = true))
+
+    first.open()
+    await picks[0]
+    expect(api.uploading.value).toBe(true)
+    expect(settled).toBe(false)
+    second.open()
+    await picks[1]
+    await vi.waitFor(() => expect(settled).toBe(true))
+    expect(api.uploading.value).toBe(false)
+    expect(api.photos.value).toEqual([url('a.png'), url('b.png')])
   })
 
   it('removes a picture by its position', () => {

@@ -57,6 +57,8 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
   } = options
   const photos = options.photos ?? ref<string[]>([])
   const uploading = ref(false)
+  // Picks whose uploads have not all answered yet; a second pick may start while one runs.
+  const running = new Set<Promise<unknown>>()
   const toasts = refusal === 'toast'
 
   const room = () => (max === undefined ? count : Math.max(0, Math.min(count, max - photos.value.length)))
@@ -103,8 +105,18 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
     if (!paths.length) return []
     if (send === 'first') paths = paths.slice(0, 1)
     else paths = paths.slice(0, allowed)
-
+    const run = uploadAll(paths)
+    running.add(run)
     uploading.value = true
+    try {
+      return await run
+    } finally {
+      running.delete(run)
+      uploading.value = running.size > 0
+    }
+  }
+
+  async function uploadAll(paths: string[]): Promise<string[]> {
     platform.ui.showLoading(loadingText)
     let overlayUp = true
     const hideOverlay = () => {
@@ -140,8 +152,12 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
       return added
     } finally {
       hideOverlay()
-      uploading.value = false
     }
+  }
+
+  /** Resolves once every upload started so far (and any started meanwhile) has answered. */
+  async function settled(): Promise<void> {
+    while (running.size) await Promise.allSettled([...running])
   }
 
   /** Uploads one picture and resolves with its address, or undefined when nothing was added. */
@@ -154,5 +170,5 @@ export function usePhotoUpload(options: PhotoUploadOptions = {}) {
     photos.value = photos.value.filter((_, i) => i !== index)
   }
 
-  return { photos, uploading, canAdd, choosePhotos, choosePhoto, remove }
+  return { photos, uploading, canAdd, choosePhotos, choosePhoto, remove, settled }
 }

@@ -74,6 +74,41 @@ describe('useSubmit', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('runs its own leave-taking after a success alone, and stays busy until then', async () => {
+    vi.useFakeTimers()
+    const leave = vi.fn()
+    const scope = effectScope()
+    const refused = scope.run(() => useSubmit(async () => false, { afterSuccess: { ms: 1000, go: leave } }))!
+    await refused.submit()
+    expect(refused.busy.value).toBe(false)
+    const save = scope.run(() => useSubmit(async () => true, { afterSuccess: { ms: 1000, go: leave } }))!
+    await save.submit()
+    expect(await save.submit()).toBe(false)
+    vi.advanceTimersByTime(999)
+    expect(leave).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(leave).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes on after a success only once the delay is over, sending nothing meanwhile; a refusal goes nowhere', async () => {
+    vi.useFakeTimers()
+    const go = vi.fn()
+    const send = vi.fn<() => Promise<Reply>>().mockResolvedValueOnce({ code: 500, msg: '不行' }).mockResolvedValue({ code: 200 })
+    vi.spyOn(platform.ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
+    const scope = effectScope()
+    const save = scope.run(() => useSubmit(() => call(send), { afterSuccess: { ms: 1500, go } }))!
+    expect(await save.submit()).toBe(false)
+    expect(save.busy.value).toBe(false)
+    expect(await save.submit()).toBe(true)
+    vi.advanceTimersByTime(1499)
+    expect(await save.submit()).toBe(false)
+    expect(send).toHaveBeenCalledTimes(2)
+    expect(go).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(go).toHaveBeenCalledTimes(1)
+    scope.stop()
+  })
+
   it('passes its arguments to the run', async () => {
     const run = vi.fn(async (_id: number, _name: string) => true)
     const scope = effectScope()

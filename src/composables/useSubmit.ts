@@ -8,6 +8,11 @@ export interface SubmitOptions {
   loading?: Loading
   /** After a success, go back one page this many ms later; the page stays busy until then. */
   backAfterMs?: number
+  /**
+   * After a success, `go` this many ms later (say, a redirect to the order just made); the page
+   * stays busy until then, so that the same thing cannot be sent twice meanwhile.
+   */
+  afterSuccess?: { ms: number; go: () => unknown }
 }
 
 /** What a submit's run may answer: a call's result, or a plain yes/no; nothing counts as no. */
@@ -24,10 +29,22 @@ export type SubmitOutcome = CallResult<unknown> | boolean | void
  *   }, { loading: '处理中...', backAfterMs: 1000 })
  *   <Button :disabled="save.busy.value" @click="save.submit()">保存</Button>
  */
+/** Runs what follows a success; a navigation that fails there is only logged, the submit is long over. */
+function goOn(go: () => unknown): void {
+  const warn = (error: unknown) => platform.console.warn('after submit', error)
+  try {
+    const done = go()
+    if (done instanceof Promise) done.catch(warn)
+  } catch (error) {
+    warn(error)
+  }
+}
+
 export function useSubmit<A extends unknown[]>(run: (...args: A) => Promise<SubmitOutcome> | SubmitOutcome, options: SubmitOptions = {}) {
-  const { loading, backAfterMs } = options
+  const { loading, backAfterMs, afterSuccess } = options
+  const then = afterSuccess ?? (backAfterMs === undefined ? undefined : { ms: backAfterMs, go: () => platform.router.navigateBack(1) })
   const busy = ref(false)
-  const back = useTimeout()
+  const later = useTimeout()
 
   async function submit(...args: A): Promise<boolean> {
     if (busy.value) return false
@@ -41,7 +58,7 @@ export function useSubmit<A extends unknown[]>(run: (...args: A) => Promise<Subm
       platform.console.error('submit failed', error)
     } finally {
       off()
-      if (ok && backAfterMs !== undefined) back.start(backAfterMs, () => void platform.router.navigateBack(1).catch(() => undefined))
+      if (ok && then) later.start(then.ms, () => goOn(then.go))
       else busy.value = false
     }
     return ok

@@ -1,4 +1,4 @@
-import type { CanvasService, ChooseImageOptions, MediaService, PreviewImageOptions } from './types'
+import type { CanvasService, ChooseImageOptions, DrawingContext, MediaService, PreviewImageOptions } from './types'
 
 function pickFiles(options: ChooseImageOptions): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -25,14 +25,42 @@ function pickFiles(options: ChooseImageOptions): Promise<File[]> {
   })
 }
 
+/** The platform's drawing commands on a browser canvas. */
+function drawingOn(ctx: CanvasRenderingContext2D): DrawingContext {
+  return {
+    setFillStyle: (color) => void (ctx.fillStyle = color),
+    setFont: (font) => void (ctx.font = font),
+    fillRect: (x, y, w, h) => ctx.fillRect(x, y, w, h),
+    fillText: (text, x, y) => ctx.fillText(text, x, y),
+    measureText: (text) => ctx.measureText(text).width,
+    drawImage: (image, x, y, w, h) => ctx.drawImage(image as HTMLImageElement, x, y, w, h),
+    save: () => ctx.save(),
+    restore: () => ctx.restore(),
+    beginPath: () => ctx.beginPath(),
+    closePath: () => ctx.closePath(),
+    moveTo: (x, y) => ctx.moveTo(x, y),
+    arcTo: (x1, y1, x2, y2, r) => ctx.arcTo(x1, y1, x2, y2, r),
+    arc: (x, y, r, from, to) => ctx.arc(x, y, r, from, to),
+    fill: () => ctx.fill(),
+    clip: () => ctx.clip(),
+  }
+}
+
+/**
+ * The canvas is never put on the screen. It has the screen's pixel density, as a phone exports
+ * its canvases, so that the picture stays sharp when it is viewed full size.
+ */
 export const browserCanvas: CanvasService = {
   async draw(width, height, paint) {
+    const density = Math.max(1, Math.min(3, window.devicePixelRatio || 1))
     const canvas = document.createElement('canvas')
-    canvas.width = width
-    canvas.height = height
+    canvas.width = Math.round(width * density)
+    canvas.height = Math.round(height * density)
     const ctx = canvas.getContext('2d')
     if (!ctx) throw new Error('canvas:fail no 2d context')
-    await paint(ctx)
+    ctx.scale(density, density)
+    ctx.textBaseline = 'alphabetic'
+    await paint(drawingOn(ctx))
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
     if (!blob) throw new Error('canvasToTempFilePath:fail')
     return URL.createObjectURL(blob)

@@ -199,10 +199,42 @@ export interface PreviewImageOptions {
   indicator?: boolean
 }
 
+/** A picture made ready for drawing; what it holds is the canvas service's business. */
+export interface CanvasImage {
+  readonly width: number
+  readonly height: number
+}
+
+/** The drawing commands of the platform's canvas; lengths in px, text positions at the left end of the baseline. */
+export interface DrawingContext {
+  setFillStyle(color: string): void
+  /** A CSS font, e.g. "bold 16px sans-serif". */
+  setFont(font: string): void
+  fillRect(x: number, y: number, width: number, height: number): void
+  fillText(text: string, x: number, y: number): void
+  /** The width of `text` in the current font. */
+  measureText(text: string): number
+  /** Stretched to the given box. */
+  drawImage(image: CanvasImage, x: number, y: number, width: number, height: number): void
+  save(): void
+  restore(): void
+  beginPath(): void
+  closePath(): void
+  moveTo(x: number, y: number): void
+  arcTo(x1: number, y1: number, x2: number, y2: number, radius: number): void
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void
+  fill(): void
+  clip(): void
+}
+
 export interface CanvasService {
-  /** Draws on a fresh canvas and exports it as a local PNG path. */
-  draw(width: number, height: number, paint: (ctx: CanvasRenderingContext2D) => void | Promise<void>): Promise<string>
-  loadImage(src: string): Promise<CanvasImageSource>
+  /**
+   * Draws on a fresh off-screen canvas of width × height px and exports it to a local PNG file,
+   * whose path it resolves with; rejects when the painting or the export fails.
+   */
+  draw(width: number, height: number, paint: (ctx: DrawingContext) => void | Promise<void>): Promise<string>
+  /** A picture from a local path (a downloaded file, a picture packaged with the app). */
+  loadImage(src: string): Promise<CanvasImage>
 }
 
 export interface MediaService {

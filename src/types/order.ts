@@ -122,6 +122,9 @@ export type RefundStatus = 0 | 1 | 2 | 3 | 4
 /** What a refund status means for the buttons of the local-life after-sales pages. */
 export type RefundKind = 'pending' | 'refunded' | 'rejected' | 'revoked' | 'unknown'
 
+/** What the housekeeping after-sales pages offer on an application: withdraw a pending one, apply again after a refusal. */
+export type HousekeepingRefundAction = 'withdraw' | 'reapply'
+
 /** The pages that name an after-sales application by its status, each with texts of its own. */
 export type RefundTextPage = 'localList' | 'localDetail' | 'housekeepingDetail' | 'housekeepingList'
 

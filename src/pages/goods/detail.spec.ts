@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { config } from '@/config'
 import { openApp, type MountedApp } from '../../../test/app'
-import { http, HttpResponse, requestsTo, useHandler } from '../../../mock/node'
+import { http, HttpResponse, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
 const DETAIL = '/api/api/housekeep/productDetail'
 const EVALUATIONS = '/api/api/housekeep/productEvaluate'
@@ -117,6 +117,8 @@ describe('product detail: packages', () => {
   })
 
   it('keeps the pop-up open behind the booking page, hidden while covered, and shows it again on the way back', async () => {
+    // The booking page asks for its pre-order as the signed-in resident.
+    platform.storage.set('userInfo', signedInUser())
     const app = await openDetail(3002)
     await app.tap('@buy')
     await tapInPopup(app, packages()[2])

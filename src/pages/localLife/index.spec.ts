@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { resetNavigationWindow } from '@/static/utils/upload'
 import { openApp, type MountedApp } from '../../../test/app'
 import { scriptDialogs } from '../../../test/dialogs'
-import { HttpResponse, http, requestsTo, useHandler } from '../../../mock/node'
+import { HttpResponse, http, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
 const CATEGORIES = '/api/api/housekeep/categories'
 const PRODUCTS = '/api/api/housekeep/products'
@@ -78,6 +78,8 @@ describe('local-life tab: categories and hot products', () => {
   })
 
   it('lists the products of a tapped tab by its id and opens a product', async () => {
+    // The product detail asks for the resident's details.
+    platform.storage.set('userInfo', signedInUser())
     const app = await openTab()
     await app.tap('@shelf-tab', '粮油副食')
     expect(productQueries().at(-1)).toEqual({ type: '1', cateId: '302' })

@@ -12,7 +12,7 @@ const ORDER_INFO = '/api/api/housekeep/orderInfo'
 
 const openOrder = (id: number | string) => openOrderDetail('/pages/order/orderDetail', id)
 
-const infoLines = (app: MountedApp) => app.rows('.order-info__line').map((l) => l.textContent?.replace(/\s+/g, ' ').trim())
+const infoLines = (app: MountedApp) => app.rows('.info-line').map((l) => l.textContent?.replace(/\s+/g, ' ').trim())
 
 /** Answers orderInfo with one record, whatever the id. */
 function serveRecord(record: Partial<OrderRecord>) {
@@ -36,7 +36,7 @@ describe('housekeeping order detail', () => {
       const app = await openOrder(HK_ORDER.workerLate)
       expect(textOf(app, '.address-card__who')).toBe('王小明 13800138000')
       expect(textOf(app, '.address-card__where')).toBe('翠湖花园1栋1单元101室')
-      expect(['.order-detail__name', '.order-detail__attr', '@price'].map((s) => textOf(app, s))).toEqual(['深度保洁', '80㎡以内', '¥298/次'])
+      expect(['@name', '@attr', '@price'].map((s) => textOf(app, s))).toEqual(['深度保洁', '80㎡以内', '¥298/次'])
       expect(textOf(app, '@worker-name')).toBe('张师傅')
       expect(infoLines(app)).toEqual([
         '订单状态：待服务',

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openApp, type MountedApp } from '../../../test/app'
-import { HttpResponse, http, requestsTo, useHandler } from '../../../mock/node'
+import { HttpResponse, http, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
 const CATEGORIES = '/api/api/housekeep/categories'
 const PRODUCTS = '/api/api/housekeep/products'
@@ -133,6 +133,8 @@ describe('category page: cards', () => {
   })
 
   it('opens a tapped product in the group-buying detail', async () => {
+    // The product detail asks for the resident's details.
+    platform.storage.set('userInfo', signedInUser())
     const app = await openCategory('?categoryId=304')
     await app.tap(app.rows('@product')[0])
     expect(app.url()).toBe('/pagesLocalLife/groupbuying/detail?productId=4008')

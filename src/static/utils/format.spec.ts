@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countdownText, countdownTo, datePart, distanceMetres, distanceText, firstPicture, localTimeOf, moneyText, pictureList, priceText, secondsUntil, shownTime } from './format'
+import { countdownText, countdownTo, dateText, datePart, distanceMetres, distanceText, firstPicture, localTimeOf, moneyText, nextDay, pictureList, priceText, secondsUntil, shownTime } from './format'
 
 describe('format helpers', () => {
   it.each([
@@ -75,5 +75,17 @@ describe('server dates', () => {
   it('counts whole seconds down, never rounding up', () => {
     expect(countdownTo('2026-01-10 08:00:01', now + 500)).toBe('00:00:00')
     expect(countdownTo('2026-01-10 08:00:02', now + 500)).toBe('00:00:01')
+  })
+})
+
+describe('days', () => {
+  it.each([
+    ['an ordinary day', new Date(2025, 5, 9, 15, 30), '2025-06-09', '2025-06-10'],
+    ['the end of a month', new Date(2025, 0, 31, 8), '2025-01-31', '2025-02-01'],
+    ['the end of February in a leap year', new Date(2024, 1, 28, 23, 59), '2024-02-28', '2024-02-29'],
+    ['the end of a year', new Date(2025, 11, 31, 23, 59, 59), '2025-12-31', '2026-01-01'],
+  ])('writes %s and the day after it by the local clock', (_case, day, today, tomorrow) => {
+    expect(dateText(day)).toBe(today)
+    expect(dateText(nextDay(day))).toBe(tomorrow)
   })
 })

@@ -90,3 +90,15 @@ export function countdownTo(value: string | null | undefined, now: number): stri
   if (!value || !Number.isFinite(localTimeOf(value))) return ''
   return countdownText(secondsUntil(value, now))
 }
+
+const twoDigits = (n: number) => String(n).padStart(2, '0')
+
+/** A day by the phone's clock as "YYYY-MM-DD". */
+export function dateText(day: Date): string {
+  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`
+}
+
+/** The calendar day after `day` (at midnight), across month and year ends. */
+export function nextDay(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
+}

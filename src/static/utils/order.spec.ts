@@ -3,8 +3,13 @@ import type { HousekeepingAction, RefundTextPage } from '@/types/order'
 import {
   cardPicture,
   codeOf,
+  createdOrderId,
   housekeepingActions,
+  housekeepingCardLine,
   housekeepingDetailRoute,
+  housekeepingListActions,
+  housekeepingRefundAction,
+  housekeepingRefundLine,
   housekeepingStatusText,
   isCustomOrder,
   orderDetailStatusText,
@@ -158,6 +163,59 @@ describe('housekeeping detail actions', () => {
   })
 })
 
+describe('cards of the housekeeping order list', () => {
+  const CASES: [name: string, status: number, showStatus: number, booked: HousekeepingAction[], custom: HousekeepingAction[]][] = [
+    ['unpaid', 0, 0, ['pay'], ['pay']],
+    ['unpaid in stage 1', 0, 1, ['pay'], ['pay']],
+    ['awaiting a worker', 1, 1, ['cancel'], ['topUp', 'cancel']],
+    ['assigned', 2, 1, ['cancel'], ['topUp', 'cancel']],
+    ['worker on the way', 3, 1, [], []],
+    ['awaiting confirmation', 5, 2, ['finish'], ['finish']],
+    ['awaiting evaluation', 6, 3, ['afterSales', 'evaluate'], ['afterSales', 'evaluate']],
+    ['finished', 7, 4, ['afterSales'], ['afterSales']],
+    ['awaiting confirmation in stage 4', 5, 4, ['finish', 'afterSales'], ['finish', 'afterSales']],
+    ['in review after finishing', -1, 4, ['afterSales'], ['afterSales']],
+    ['cancelled', -4, 5, [], []],
+  ]
+
+  it.each(CASES)('labels an order %s', (_name, status, showStatus, booked, custom) => {
+    expect(housekeepingListActions({ status, showStatus, attrName: '2小时' })).toEqual(booked)
+    expect(housekeepingListActions({ status, showStatus, attrName: '非标品' })).toEqual(custom)
+  })
+
+  it.each([
+    [{ attrName: '非标品', remark: '三室两厅' }, '备注:三室两厅'],
+    [{ attrName: '非标品', remark: '' }, '备注:--'],
+    [{ attrName: '非标品' }, '备注:--'],
+    [{ attrName: '80㎡以内', remark: '请带鞋套' }, '80㎡以内'],
+    [{}, ''],
+  ])('writes the grey line of %o as "%s"', (order, line) => {
+    expect(housekeepingCardLine(order)).toBe(line)
+  })
+})
+
+describe('housekeeping after-sales', () => {
+  it.each([
+    [0, 'withdraw'],
+    ['0', 'withdraw'],
+    [1, undefined],
+    [2, undefined],
+    [3, 'reapply'],
+    [4, undefined],
+    [undefined, undefined],
+  ])('offers on an application at status %s: %s', (status, action) => {
+    expect(housekeepingRefundAction(status)).toBe(action)
+  })
+
+  it.each([
+    [{ attrName: '非标品', content: '柜门还是关不严' }, '备注：柜门还是关不严'],
+    [{ attrName: '非标品', content: '' }, '备注：--'],
+    [{ attrName: '挂机', content: '有异味' }, '已选：挂机'],
+  ])('writes the line of row %o as "%s"', (row, line) => {
+    expect(housekeepingRefundLine(row)).toBe(line)
+  })
+})
+
 describe('price top-up amount', () => {
   it.each([
     ['10', 10],
@@ -217,5 +275,17 @@ describe('order records', () => {
     [null, undefined],
   ])('reads code %o as %s', (value, code) => {
     expect(codeOf(value)).toBe(code)
+  })
+})
+
+describe('a new order', () => {
+  it.each([
+    ['an object holding orderId', { orderId: 9301 }, '9301'],
+    ['the bare id', 9301, '9301'],
+    ['the id as text', '9301', '9301'],
+    ['an object without one', { id: 1 }, ''],
+    ['nothing', null, ''],
+  ])('finds the id in %s', (_case, data, id) => {
+    expect(createdOrderId(data)).toBe(id)
   })
 })

@@ -3,6 +3,7 @@ import type { RouteUrl } from '@/platform'
 import {
   CUSTOM_ORDER_ATTR,
   type HousekeepingAction,
+  type HousekeepingRefundAction,
   type HousekeepingTextPage,
   type OrderRow,
   type RefundKind,
@@ -182,6 +183,30 @@ export const HOUSEKEEPING_ACTION_TEXTS: Readonly<Record<HousekeepingAction, stri
   evaluate: '去评价',
 }
 
+// ---- Cards of the housekeeping order list ----
+
+/**
+ * The labels at the foot of a card, left to right. They only name what the order's detail offers:
+ * a tap on one opens the detail like a tap on the card.
+ */
+export function housekeepingListActions(order: StageFields & { attrName?: unknown }): HousekeepingAction[] {
+  const status = codeOf(order.status)
+  const stage = codeOf(order.showStatus)
+  const out: HousekeepingAction[] = []
+  if (status === 0) out.push('pay')
+  if (between(status, 1, 2)) out.push(...(isCustomOrder(order) ? (['topUp', 'cancel'] as const) : (['cancel'] as const)))
+  if (status === 5) out.push('finish')
+  if (stage === 3) out.push('afterSales', 'evaluate')
+  if (stage === 4) out.push('afterSales')
+  return out
+}
+
+/** The grey line of a card: a custom order's remark, any other order's package. */
+export function housekeepingCardLine(order: { attrName?: unknown; remark?: string }): string {
+  if (isCustomOrder(order)) return `备注:${order.remark || '--'}`
+  return typeof order.attrName === 'string' ? order.attrName : ''
+}
+
 /** Where a detail shows the evaluation block: once the order is finished. */
 export function showsEvaluation(order: StageFields): boolean {
   return codeOf(order.showStatus) === 4
@@ -235,4 +260,34 @@ export function refundKind(status: unknown): RefundKind {
 /** An application's status text on one page. */
 export function refundStatusText(status: unknown, page: RefundTextPage): string {
   return refundTexts(status)[page]
+}
+
+// ---- Housekeeping after-sales ----
+
+/** What the housekeeping after-sales pages offer on an application, if anything. */
+export function housekeepingRefundAction(status: unknown): HousekeepingRefundAction | undefined {
+  const code = codeOf(status)
+  return code === 0 ? 'withdraw' : code === 3 ? 'reapply' : undefined
+}
+
+export const HOUSEKEEPING_REFUND_ACTION_TEXTS: Readonly<Record<HousekeepingRefundAction, string>> = {
+  withdraw: '撤销申请',
+  reapply: '申请售后',
+}
+
+/** The line under a row's name on the housekeeping after-sales list: a custom order's reason, any other's package. */
+export function housekeepingRefundLine(row: { attrName?: unknown; content?: string }): string {
+  if (isCustomOrder(row)) return `备注：${row.content || '--'}`
+  return `已选：${typeof row.attrName === 'string' ? row.attrName : ''}`
+}
+
+// ---- A new order ----
+
+/** The id of an order just made: the answer's `data` holds it as `orderId`, or is the id itself. */
+export function createdOrderId(data: unknown): string {
+  if (typeof data === 'object' && data !== null) {
+    const id = (data as { orderId?: unknown }).orderId
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  }
+  return typeof data === 'string' || typeof data === 'number' ? String(data) : ''
 }

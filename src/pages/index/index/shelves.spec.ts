@@ -85,6 +85,8 @@ describe('group-buying shelf', () => {
     expect(card.textContent).toContain('热卖')
     expect(within(app, 'group-shelf', 'shelf-tab')[2].classList.contains('shelf-tabs__tab--active')).toBe(true)
 
+    // The product detail asks for the resident's details; answered, it stays open.
+    useHandler(http.get('*/api/api/user/userinfo', () => HttpResponse.json({ code: 200, data: {} })))
     card.click()
     await app.settle()
     expect(app.url()).toBe('/pagesLocalLife/groupbuying/detail?productId=80')
