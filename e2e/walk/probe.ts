@@ -158,7 +158,14 @@ export function installProbe({ secrets, xssMark }: ProbeOptions): void {
       for (const o of overlays()) {
         const buttons = [...o.querySelectorAll('button, .van-action-sheet__item, .van-action-sheet__cancel, .van-share-sheet__cancel')].filter(visible)
         if (o.matches('.van-dialog') && buttons.length === 0) return `a message box without a button: "${(o.textContent ?? '').trim().slice(0, 60)}"`
-        if (buttons.length && buttons.every((b) => !centre(b))) return `a question whose buttons are covered: "${(o.textContent ?? '').trim().slice(0, 60)}"`
+        // Covered by a newer question (or its mask) is fine: that one is answered first.
+        const blocked = (b: Element) => {
+          if (centre(b)) return false
+          const r = b.getBoundingClientRect()
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          return !hit?.closest('.van-popup, .van-dialog, .van-overlay')
+        }
+        if (buttons.length && buttons.every(blocked)) return `a question whose buttons are covered: "${(o.textContent ?? '').trim().slice(0, 60)}"`
       }
       return null
     },
