@@ -12,6 +12,10 @@ afterEach(async () => {
   vi.useRealTimers()
   await requestsAnswered()
   await flushPromises()
+  // A redirect those replies started (a 401 to sign-in) finishes here too.
+  // (Bounded: with no page stack mounted, as in the catalogue's own tests, nothing settles it.)
+  await Promise.race([platform.router.pages.settled(), new Promise((resolve) => setTimeout(resolve, 1000))])
+  await flushPromises()
 })
 
 // A busy CI machine can take longer than vi.waitFor's one second to reach a condition that
