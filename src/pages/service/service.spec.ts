@@ -44,7 +44,7 @@ describe('housekeeping tab', () => {
     // A category without children shows its title alone.
     expect(sections[4].querySelectorAll('[data-test="tile"]')).toHaveLength(0)
     expect(app.find('@banner').getAttribute('src')).toMatch(/\/images\/wx\/service-img\.png$/)
-    expect(app.find('.service__search-input').getAttribute('placeholder')).toBe('日常保洁')
+    expect(app.find('@search-box input').getAttribute('placeholder')).toBe('日常保洁')
   })
 
   it.each([
