@@ -5,6 +5,10 @@ import { resetNavigationWindow } from '@/static/utils/upload'
 import { clearRequestLog, resetStore, server } from '../mock/node'
 
 enableAutoUnmount(afterEach)
+// Registered after the unmount, so it runs before it: a test that faked the clock tears down on the real one.
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 // A busy CI machine can take longer than vi.waitFor's one second to reach a condition that
 // always comes; waiting longer costs nothing when it does come, and a fault still fails.

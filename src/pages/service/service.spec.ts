@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openApp, type MountedApp } from '../../../test/app'
 import { http, HttpResponse, requestsTo, useHandler } from '../../../mock/node'
@@ -27,10 +27,6 @@ async function elapse(app: MountedApp, ms: number) {
   vi.advanceTimersByTime(ms)
   await app.settle()
 }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('housekeeping tab', () => {
   it('asks for the housekeeping catalogue once and draws a menu entry and a section of tiles per category', async () => {
