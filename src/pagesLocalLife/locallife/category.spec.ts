@@ -33,7 +33,7 @@ const chosen = (app: MountedApp) => app.rows('.category__entry--chosen').map((e)
 const names = (app: MountedApp) => app.rows('@product').map((e) => e.querySelector('.category__name')?.textContent?.trim())
 
 async function type(app: MountedApp, text: string) {
-  const input = app.find('@keyword') as HTMLInputElement
+  const input = app.find('@keyword').querySelector('input')!
   input.value = text
   input.dispatchEvent(new Event('input'))
   await app.settle()
