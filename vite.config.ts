@@ -1,12 +1,13 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { vantStyles } from './build/vant-styles'
+import { vantIconFont, vantStyles } from './build/vant-styles'
+import { entryPreload } from './build/entry-preload'
 import { rpx } from './build/rpx'
 import { mockBackend } from './build/mock-backend'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), mockBackend()],
+  plugins: [vue(), vantStyles(), vantIconFont(), entryPreload('src/pages/index/index.vue'), mockBackend()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

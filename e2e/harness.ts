@@ -102,11 +102,13 @@ export async function openPhone(path = ''): Promise<Phone> {
 }
 
 /**
- * Waits until the first pages are shown: the home tab, and
- * above it the page of `route` when the app was opened (or reloaded) on another page.
+ * Waits until the first pages are shown: the home tab, and above it the page of `route` when
+ * the app was opened (or reloaded) on another page; `''` for whatever page shows first.
  */
 export async function waitForApp(page: Page, route = '/pages/index/index') {
-  await page.waitForSelector(`.page-frame[data-route="${route}"]`, { state: 'attached', timeout: 20000 })
+  await page.waitForSelector(route ? `.page-frame[data-route="${route}"]` : '.page-frame', { state: 'attached', timeout: 20000 })
+  // A page opened from the address bar paints first; the home tab then loads below it.
+  await page.waitForSelector('.page-frame[data-route="/pages/index/index"]', { state: 'attached', timeout: 20000 })
 }
 
 /** The element of the page on top of the stack. */

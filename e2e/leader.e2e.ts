@@ -52,6 +52,8 @@ describe('the group leader', () => {
     await entry.getByPlaceholder('请输入核销码核销').fill(AMPERSAND_CODE)
     await settled(page)
     await screenshot(page, 'leader-verification')
+    // The page shows at once, so this tap may come within the guard of the one that opened it.
+    await pastNavigationGuard(page)
     await entry.getByRole('button', { name: '确定' }).click()
 
     await waitForRoute(page, '/pagesLocalLife/groupbuying/verification-confirm')

@@ -33,7 +33,8 @@ describe('local life', () => {
     await tab.locator('[data-test="category"]', { hasText: '生鲜水果' }).click()
     await waitForRoute(page, '/pagesLocalLife/locallife/category')
     const category = topPage(page)
-    await expect(category.locator('.category__entry--chosen').textContent()).resolves.toContain('生鲜水果')
+    // The chosen entry follows the tapped category once the categories have arrived.
+    await category.locator('.category__entry--chosen', { hasText: '生鲜水果' }).waitFor()
     await category.locator('[data-test="product"]').nth(9).waitFor()
     await page.waitForLoadState('networkidle')
     await screenshot(page, 'local-life-category')

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const FIRST_LOAD_LIMIT = 120 * 1024
+// The home tab's first load, scripts and stylesheets, must stay within 100 KB gzip.
+const FIRST_LOAD_LIMIT = 100 * 1024
 const PAGE_LIMIT = 25 * 1024
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))

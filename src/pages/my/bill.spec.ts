@@ -1,3 +1,4 @@
+import { darkenFor } from '@/static/utils/contrast'
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { BillRecord } from '@/types/bill'
@@ -65,9 +66,10 @@ describe('bill page', () => {
     const head = app.top().querySelector('.bill__row--head')!
     expect([...head.children].map((c) => c.textContent?.trim())).toEqual(['项目', '类型/日期', '账单金额', '全部'])
     const shown = rows(app).map((r) => ({ text: statusCell(r).textContent?.trim(), color: statusCell(r).style.color }))
-    const red = 'rgb(255, 0, 0)'
+    // Red darkened just enough to read on white.
+    const red = `rgb(${[0, 2, 4].map((i) => parseInt(darkenFor('#ff0000').slice(1 + i, 3 + i), 16)).join(', ')})`
     const black = 'rgb(0, 0, 0)'
-    const colour = (c: string) => (c.startsWith('#') ? { '#ff0000': red, '#000000': black }[c] : c)
+    const colour = (c: string) => (c.startsWith('#') ? ({ '#000000': black } as Record<string, string>)[c] ?? `rgb(${[0, 2, 4].map((i) => parseInt(c.slice(1 + i, 3 + i), 16)).join(', ')})` : c)
     expect(shown.map((s) => ({ ...s, color: colour(s.color) }))).toEqual([
       { text: '', color: red },
       { text: '未付款', color: red },

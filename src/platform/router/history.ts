@@ -27,11 +27,46 @@ export function initialUrl(win: Window = window): string | undefined {
 
 /**
  * Opens the first pages: the entry route, and on a reload the page from the address bar
- * above it (a tab page by switching to it), so that back still leads home. A page of the
- * companion mini program is not the app's to open, whatever the address bar says.
+ * above it (a tab page by switching to it), so that back still leads home. That page paints
+ * first; the entry route loads below it once `settled` says the first page has what it asked
+ * for. A page of the companion mini program is not the app's to open, whatever the address bar says.
  */
-export async function openFirstPages(pages: PageStack, entry: string, url?: string): Promise<void> {
-  await pages.reLaunch(entry)
-  if (!url || url === entry || pages.routeOf(url)?.companion) return
-  await pages.navigateTo(url).catch(() => pages.switchTab(url)).catch(() => undefined)
+export async function openFirstPages(
+  pages: PageStack,
+  entry: string,
+  url?: string,
+  settled: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
+  const route = url ? pages.routeOf(url) : undefined
+  if (!url || !route || route.companion || route === pages.routeOf(entry)) return pages.reLaunch(entry)
+  const opened = await pages.reLaunch(url).then(
+    () => true,
+    () => false,
+  )
+  if (!opened) return pages.reLaunch(entry)
+  await settled()
+  await pages.openBelow(entry).catch(() => undefined)
+}
+
+/**
+ * Resolves once the page has fetched nothing new for `quietMs` (or after `maxMs` at most):
+ * the first page's own requests and pictures go ahead of the pages below it.
+ */
+export function networkQuiet(win: Window = window, quietMs = 500, maxMs = 3000): Promise<void> {
+  return new Promise((done) => {
+    const started = win.performance.now()
+    let seen = -1
+    let since = started
+    const check = () => {
+      const count = win.performance.getEntriesByType('resource').length
+      const now = win.performance.now()
+      if (count !== seen) {
+        seen = count
+        since = now
+      }
+      if (now - since >= quietMs || now - started >= maxMs) done()
+      else win.setTimeout(check, 100)
+    }
+    check()
+  })
 }

@@ -140,3 +140,34 @@ describe('page stack', () => {
     expect([pages.isBelowTop(home), pages.isBelowTop(a)]).toEqual([false, true])
   })
 })
+
+describe('a pushed page whose chunk is still on its way', () => {
+  it('shows its frame and loading state at once, then the page', async () => {
+    const { pages, wrapper } = await setup()
+    let arrive!: () => void
+    table.set('/slow', { ...route('/slow'), load: () => new Promise((r) => (arrive = () => r(page('slow')))) })
+    const pushing = pages.navigateTo('/slow')
+    await flushPromises()
+    const frame = wrapper.find('.page-frame[data-route="/slow"]')
+    expect(frame.find('[role="status"]').exists()).toBe(true)
+    expect(frame.find('.title-bar__title').text()).toBe('/slow')
+    expect(log).toEqual(['home:hide'])
+
+    arrive()
+    await pushing
+    await flushPromises()
+    expect(frame.find('.p-slow').exists()).toBe(true)
+    expect(frame.find('[role="status"]').exists()).toBe(false)
+    expect(log).toEqual(['home:hide', 'slow:load', 'slow:show'])
+  })
+
+  it('that cannot load leaves the stack as it was and shows the page below again', async () => {
+    const { pages, wrapper } = await setup()
+    table.set('/broken', { ...route('/broken'), load: () => Promise.reject(new Error('chunk failed')) })
+    await expect(pages.navigateTo('/broken')).rejects.toThrow('chunk failed')
+    await flushPromises()
+    expect(pages.stack.map((e) => e.route.path)).toEqual(['/home'])
+    expect(wrapper.find('.page-frame[data-route="/broken"]').exists()).toBe(false)
+    expect(log).toEqual(['home:hide', 'home:show'])
+  })
+})

@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import { findRoute, type RouteRecord } from './routes'
 import { parseUrl, type Query } from './query'
 
@@ -18,7 +18,10 @@ export interface PageEntry {
   /** The url as it was opened, with its query. */
   readonly url: string
   readonly query: Query
-  readonly component: Component
+  /** The page's component, once its chunk has arrived; until then the frame shows its loading state. */
+  readonly component: ShallowRef<Component | undefined>
+  /** Resolves once the component is there; rejects when its chunk cannot be loaded. */
+  readonly loaded: Promise<void>
   readonly hooks: PageHooks
   readonly title: Ref<string>
   /** Resolves once the page has mounted and its hooks are registered. */
@@ -59,8 +62,11 @@ export function createPageStack(find: (path: string) => RouteRecord | undefined 
     for (const hook of hooks) hook()
   }
 
-  async function create(route: RouteRecord, url: string, query: Query): Promise<PageEntry> {
-    const component = await route.load()
+  /** A page entry whose component starts loading at once. */
+  function create(route: RouteRecord, url: string, query: Query): PageEntry {
+    const component = shallowRef<Component>()
+    const loaded = route.load().then((c) => void (component.value = markRaw(c)))
+    loaded.catch(() => undefined)
     let markMounted!: () => void
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
     return {
@@ -68,7 +74,8 @@ export function createPageStack(find: (path: string) => RouteRecord | undefined 
       route,
       url,
       query,
-      component: markRaw(component),
+      component,
+      loaded,
       hooks: { load: [], show: [], hide: [], unload: [], share: [] },
       title: ref(route.title),
       mounted,
@@ -119,10 +126,21 @@ export function createPageStack(find: (path: string) => RouteRecord | undefined 
     return serial(async () => {
       const { route, query, url: full } = resolve(url)
       if (route.isTabBar) throw new NavigationError(`can not navigateTo a tabbar page "${route.path}"`)
-      const entry = await create(route, full, query)
+      // The new page's frame shows at once, with its loading state until its chunk arrives.
+      const entry = create(route, full, query)
       hideTop()
       stack.push(entry)
       notify()
+      try {
+        await entry.loaded
+      } catch (err) {
+        // A page that cannot load leaves the stack as it was.
+        unload(entry)
+        notify()
+        const below = top()
+        if (below) run(below.hooks.show)
+        throw err
+      }
       await open(entry)
     })
   }
@@ -131,7 +149,8 @@ export function createPageStack(find: (path: string) => RouteRecord | undefined 
     return serial(async () => {
       const { route, query, url: full } = resolve(url)
       if (route.isTabBar) throw new NavigationError(`can not redirectTo a tabbar page "${route.path}"`)
-      const entry = await create(route, full, query)
+      const entry = create(route, full, query)
+      await entry.loaded
       const old = top()
       if (old) {
         hideTop()
@@ -163,7 +182,10 @@ export function createPageStack(find: (path: string) => RouteRecord | undefined 
       if (current?.route === route && stack.length === 1) return
       let entry = tabs.find((t) => t.route === route)
       const fresh = !entry
-      if (!entry) entry = await create(route, route.path, {})
+      if (!entry) {
+        entry = create(route, route.path, {})
+        await entry.loaded
+      }
       hideTop()
       while (stack.length && !top()!.route.isTabBar) unload(top()!)
       stack.splice(0, stack.length, entry)
@@ -177,7 +199,8 @@ export function createPageStack(find: (path: string) => RouteRecord | undefined 
   function reLaunch(url: string): Promise<void> {
     return serial(async () => {
       const { route, query, url: full } = resolve(url)
-      const entry = await create(route, route.isTabBar ? route.path : full, route.isTabBar ? {} : query)
+      const entry = create(route, route.isTabBar ? route.path : full, route.isTabBar ? {} : query)
+      await entry.loaded
       for (const l of listeners) l.onCover?.()
       while (stack.length) unload(top()!)
       while (tabs.length) unload(tabs[tabs.length - 1])
@@ -185,6 +208,28 @@ export function createPageStack(find: (path: string) => RouteRecord | undefined 
       if (route.isTabBar) tabs.push(entry)
       notify()
       await open(entry)
+    })
+  }
+
+  /**
+   * Puts a tab page below the pages already open, as if it had been opened first and then
+   * covered: it loads, shows and hides, and back leads to it. Used after a deep link has
+   * painted its own page.
+   */
+  function openBelow(url: string): Promise<void> {
+    return serial(async () => {
+      const { route } = resolve(url)
+      if (!route.isTabBar) throw new NavigationError(`openBelow: "${route.path}" is not a tabbar page`)
+      if (tabs.some((t) => t.route === route) || !stack.length) return
+      const entry = create(route, route.path, {})
+      await entry.loaded
+      tabs.unshift(entry)
+      if (!top()!.route.isTabBar) stack.unshift(entry)
+      notify()
+      await entry.mounted
+      for (const hook of entry.hooks.load) hook({})
+      run(entry.hooks.show)
+      run(entry.hooks.hide)
     })
   }
 
@@ -205,6 +250,7 @@ export function createPageStack(find: (path: string) => RouteRecord | undefined 
     navigateBack,
     switchTab,
     reLaunch,
+    openBelow,
     /** The route a url opens, when the table has it. */
     routeOf: (url: string) => find(parseUrl(url).path),
     /** Waits for the operations started so far. */

@@ -45,6 +45,9 @@ export function dayColumns(value: string | undefined, today = new Date()): strin
   return [String(real.getFullYear()), two(real.getMonth() + 1), two(real.getDate())]
 }
 
+// A toast is a message read out in passing, not a dialog to be named (the kit draws it as one).
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
 const vantKit = { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast }
 export type UiKit = typeof vantKit
 
@@ -78,6 +81,8 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       teleport: overlayRoot(),
+      // The kit names the box after a title it does not always have; read its text out instead.
+      ...{ 'aria-label': options.title || options.content || '提示' },
     }).then(
       () => ({ confirm: true, cancel: false, content: options.editable ? input.value : undefined }),
       () => ({ confirm: false, cancel: true }),
@@ -93,6 +98,7 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
         duration: o.duration ?? 1500,
         position: o.position ?? 'middle',
         teleport: overlayRoot(),
+        ...TOAST_ROLE,
       } as const
       if (o.icon === 'success') showSuccessToast(common)
       else if (o.icon === 'error') showFailToast(common)
@@ -105,7 +111,7 @@ export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o
     showLoading(title = '加载中') {
       loadingCount++
       loadingShown = true
-      showLoadingToast({ message: title, forbidClick: true, duration: 0, teleport: overlayRoot() })
+      showLoadingToast({ message: title, forbidClick: true, duration: 0, teleport: overlayRoot(), ...TOAST_ROLE })
     },
     hideLoading() {
       if (loadingCount === 0) return
