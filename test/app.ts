@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { platform } from '@/platform'
+import { platform, type RouteUrl } from '@/platform'
 import PageStackView from '@/platform/router/PageStackView.vue'
 import { installApp } from '@/app/install'
 
@@ -80,4 +80,16 @@ export async function openApp(url: string): Promise<MountedApp> {
     stack: () => pages.stack.map((e) => e.route.path),
     settle,
   }
+}
+
+/**
+ * Opens `below`, lets it load, then opens `url` over it, the way a resident reaches a page from the one
+ * before it (so that a back, or a back after a save, lands on `below`).
+ */
+export async function openOver(below: string, url: RouteUrl): Promise<MountedApp> {
+  const app = await openApp(below)
+  await app.settle()
+  await platform.router.navigateTo(url)
+  await app.settle()
+  return app
 }

@@ -5,12 +5,20 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { clearRequestLog, requestsAnswered, resetStore, server } from '../mock/node'
 
 enableAutoUnmount(afterEach)
+// Registered after the unmount, so it runs before it: a test that faked the clock tears down on the real one.
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 // Runs before the unmount above (after-hooks run last first): a reply still on its way lands in
 // the test that asked for it, so a late 401 cannot send the next test's page to sign-in.
 afterEach(async () => {
   vi.useRealTimers()
   await requestsAnswered()
+  await flushPromises()
+  // A redirect those replies started (a 401 to sign-in) finishes here too.
+  // (Bounded: with no page stack mounted, as in the catalogue's own tests, nothing settles it.)
+  await Promise.race([platform.router.pages.settled(), new Promise((resolve) => setTimeout(resolve, 1000))])
   await flushPromises()
 })
 

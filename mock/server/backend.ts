@@ -9,6 +9,7 @@ import { handlers } from '../handlers'
 import { setServerBase } from '../base'
 import { db, replaceStore, resetStore } from '../store'
 import { loadStore, seedFingerprint, storeText, writeStoreText } from './storeFile'
+import { faultFilter, type FaultOptions, type RoundFaults } from './faults'
 
 /** Switches a test server is started with, and that a reset between tests may change. */
 export interface ServerSettings {
@@ -29,6 +30,12 @@ export interface BackendOptions {
   testControl?: boolean
   settings?: Partial<ServerSettings>
   replies?: ReplyFilter
+  /**
+   * Test servers only: a hostile server (faults chosen from `seed`, payloads in every text with
+   * `xss`), after `replies`. Each reset may name a round (`{ round }`) that starts the choices over,
+   * and change the seed (`null`: no faults) or the payloads for it (`{ faults: { seed, xss } }`).
+   */
+  faults?: FaultOptions
   log?: (line: string) => void
 }
 
@@ -42,6 +49,8 @@ export interface Backend {
 }
 
 export const TEST_RESET_PATH = '/test-control/reset'
+/** What the fault mode chose in the current round, one line a reply (GET, test servers only). */
+export const TEST_FAULTS_PATH = '/test-control/faults'
 export const STORE_FILE = 'store.json'
 
 const COMPRESSIBLE = /json|text|javascript|svg|xml/
@@ -86,7 +95,14 @@ export async function send(req: IncomingMessage, res: ServerResponse, reply: Res
 }
 
 export function createBackend(options: BackendOptions): Backend {
-  const { base, dataDir, testControl = false, replies = (_request, reply) => reply, log = console.log } = options
+  const { base, dataDir, testControl = false, log = console.log } = options
+  const own: ReplyFilter = options.replies ?? ((_request, reply) => reply)
+  const faults = options.faults ? faultFilter(options.faults) : undefined
+  const replies: ReplyFilter = faults ? async (request, reply) => faults.replies(request, await own(request, reply)) : own
+  if (options.faults) {
+    const { seed, xss } = options.faults
+    log(`Simulated back-end: ${seed === undefined ? 'no faults' : `faults from seed ${seed}`}${xss ? ', payloads in every text' : ''}`)
+  }
   const file = dataDir ? join(dataDir, STORE_FILE) : undefined
   const origin = new URL(base).origin
   const fingerprint = seedFingerprint()
@@ -138,8 +154,14 @@ export function createBackend(options: BackendOptions): Backend {
 
       if (testControl && url.pathname === TEST_RESET_PATH && req.method === 'POST') {
         const text = await request.text()
-        reset(text ? (JSON.parse(text) as Partial<ServerSettings>) : {})
+        const { round, faults: roundFaults, ...next } = (text ? JSON.parse(text) : {}) as Partial<ServerSettings> & { round?: string; faults?: RoundFaults }
+        reset(next)
+        faults?.round(round ?? '', roundFaults)
         await send(req, res, Response.json({ code: 200, msg: 'reset', data: settings }))
+        return
+      }
+      if (testControl && url.pathname === TEST_FAULTS_PATH && req.method === 'GET') {
+        await send(req, res, Response.json({ code: 200, msg: 'faults', data: faults?.chosen() ?? [] }))
         return
       }
 

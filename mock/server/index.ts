@@ -6,10 +6,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { createBackend, STORE_FILE, TEST_RESET_PATH, type Backend, type BackendOptions, type ServerSettings } from './backend'
+import { createBackend, STORE_FILE, TEST_FAULTS_PATH, TEST_RESET_PATH, type Backend, type BackendOptions, type ServerSettings } from './backend'
 import { staticFiles } from './staticFiles'
 
-export { createBackend, TEST_RESET_PATH, type Backend, type ServerSettings }
+export { createBackend, TEST_FAULTS_PATH, TEST_RESET_PATH, type Backend, type ServerSettings }
+export type { FaultOptions } from './faults'
 
 /** Where `npm start`, the preview and the server alone keep their data, under the project. */
 export const DATA_DIR = '.mock-data'
@@ -59,15 +60,25 @@ function option(args: string[], name: string): string | undefined {
   return at >= 0 ? args[at + 1] : undefined
 }
 
-/** The command line: `--port N`, `--host H`, `--data DIR`, `--static DIR`, `--test`, `--group-buying off`, `--reset`. */
+/**
+ * The command line: `--port N`, `--host H`, `--data DIR`, `--static DIR`, `--test`, `--group-buying off`, `--reset`;
+ * with `--test` also `--faults SEED` (a hostile server), `--xss` (payloads in every text) and
+ * `--in-memory` (no saved store).
+ */
 export async function main(args: string[]): Promise<void> {
-  const dataDir = option(args, 'data') ?? DATA_DIR
+  // A test server may keep its store in memory alone: nothing to save after each request.
+  const dataDir = args.includes('--in-memory') ? undefined : (option(args, 'data') ?? DATA_DIR)
   if (args.includes('--reset')) {
-    rmSync(join(dataDir, STORE_FILE), { force: true })
-    console.log(`Simulated back-end: ${join(dataDir, STORE_FILE)} removed; the next start begins from the seed.`)
+    const file = join(dataDir ?? DATA_DIR, STORE_FILE)
+    rmSync(file, { force: true })
+    console.log(`Simulated back-end: ${file} removed; the next start begins from the seed.`)
     return
   }
   const test = args.includes('--test')
+  const seed = option(args, 'faults')
+  const xss = args.includes('--xss')
+  if ((seed !== undefined || xss || !dataDir) && !test) throw new Error('--faults, --xss and --in-memory are for test servers: add --test')
+  if (seed !== undefined && !/^\d+$/.test(seed)) throw new Error(`--faults takes a whole number, not "${seed}"`)
   const running = await startServer({
     port: Number(option(args, 'port') ?? 4180),
     host: option(args, 'host') ?? '127.0.0.1',
@@ -75,6 +86,7 @@ export async function main(args: string[]): Promise<void> {
     dataDir,
     testControl: test,
     settings: option(args, 'group-buying') === 'off' ? { groupBuying: false } : {},
+    faults: seed !== undefined || xss ? { seed: seed === undefined ? undefined : Number(seed), xss } : undefined,
   })
   console.log(`Simulated back-end on ${running.url}${test ? ` (test mode: POST ${TEST_RESET_PATH} starts over)` : ''}`)
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
@@ -101,10 +101,6 @@ async function toRooms(host: Host) {
   await tap(host, 'binding-row')
   await vi.waitFor(() => expect(host.qa('binding-row')).toHaveLength(10))
 }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe.each(hosts)('owner binding, %s', (variant, makeHost) => {
   it('refuses an empty project name with an error toast and asks nothing', async () => {

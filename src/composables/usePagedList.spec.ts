@@ -209,4 +209,16 @@ describe('usePagedList', () => {
     expect(list.list.value[0]).toBe(first)
     expect([list.page.value, list.status.value, fetch.mock.calls.length]).toEqual([2, 'more', 1])
   })
+
+  it('hands its scroll list the rows, the footer and empty states, and the next page at the end', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce({ code: 200, data: rows(10) }).mockResolvedValueOnce({ code: 200, data: rows(3, 10) })
+    const list = listOver('pageNo', fetch)
+    expect(list.view.value).toMatchObject({ rows: [], status: 'more', empty: true })
+    await list.reload()
+    expect(list.view.value).toMatchObject({ rows: rows(10), status: 'more', empty: false })
+    list.view.value.onEnd()
+    await vi.waitFor(() => expect(list.view.value.status).toBe('noMore'))
+    expect(fetch).toHaveBeenLastCalledWith({ pageNo: 2, pageSize: 10 })
+    expect(list.view.value.rows).toHaveLength(13)
+  })
 })

@@ -58,6 +58,15 @@ type DialectOptions<D extends PagingDialect, R extends object> = CommonOptions<R
 
 export type PagedListOptions<R extends object> = { [D in PagingDialect]: DialectOptions<D, R> }[PagingDialect]
 
+/** What a `ScrollList` of the list needs: `<ScrollList v-bind="bills.view.value">`. */
+export interface PagedListView<R> {
+  rows: readonly R[]
+  status: LoadStatus
+  empty: boolean
+  /** The scroll reached the end: the next page. */
+  onEnd: () => void
+}
+
 export interface PagedList<R> {
   readonly list: ComputedRef<readonly R[]>
   readonly status: ComputedRef<LoadStatus>
@@ -71,6 +80,8 @@ export interface PagedList<R> {
   readonly answered: ComputedRef<boolean>
   /** No rows and nothing loading: the empty state is due. */
   readonly empty: ComputedRef<boolean>
+  /** The rows, footer state, empty state and scroll-end handler of the list's `ScrollList`. */
+  readonly view: ComputedRef<PagedListView<R>>
   /** Back to an empty list at page 1; a reply still on its way is dropped. */
   reset: () => void
   /** `reset`, then the first page. */
@@ -165,6 +176,13 @@ export function usePagedList<R extends object>(options: PagedListOptions<R>): Pa
     answered.value = false
   }
 
+  function loadMore() {
+    if (loading.value || status.value === 'noMore') return Promise.resolve()
+    return request()
+  }
+  const empty = computed(() => list.value.length === 0 && !loading.value)
+  const onEnd = () => void loadMore()
+
   return {
     list: computed(() => list.value),
     status: computed(() => status.value),
@@ -172,7 +190,8 @@ export function usePagedList<R extends object>(options: PagedListOptions<R>): Pa
     page: computed(() => page.value),
     total: computed(() => total.value),
     answered: computed(() => answered.value),
-    empty: computed(() => list.value.length === 0 && !loading.value),
+    empty,
+    view: computed(() => ({ rows: list.value, status: status.value, empty: empty.value, onEnd })),
     reset,
     reload() {
       reset()
@@ -185,10 +204,7 @@ export function usePagedList<R extends object>(options: PagedListOptions<R>): Pa
       status.value = 'more'
       return request()
     },
-    loadMore() {
-      if (loading.value || status.value === 'noMore') return Promise.resolve()
-      return request()
-    },
+    loadMore,
     update(row, changes) {
       const target = toRaw(row)
       list.value = list.value.map((r) => (r === target ? { ...r, ...changes } : r))

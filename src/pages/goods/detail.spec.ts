@@ -94,6 +94,8 @@ describe('product detail', () => {
 
 describe('product detail: packages', () => {
   it('books the package picked in the pop-up while the price line keeps the first package\u2019s price', async () => {
+    // The booking page asks for its pre-order as the signed-in resident.
+    platform.storage.set('userInfo', signedInUser())
     const app = await openDetail(3001)
     await app.tap('@buy')
     expect(popupShown()).toBe(true)

@@ -101,7 +101,7 @@ describe('rooms in scope', () => {
     expect(app.url()).toBe(OPENER)
   })
 
-  it('stays put, saying nothing, when the room request fails', async () => {
+  it('stays put, saying nothing but the empty state, when the room request fails', async () => {
     const dialogs = scriptDialogs()
     const hide = vi.spyOn(platform.ui, 'hideLoading')
     useHandler(http.get(`*${ROOMS}`, () => HttpResponse.error()))
@@ -109,6 +109,7 @@ describe('rooms in scope', () => {
     expect(hide).toHaveBeenCalled()
     expect(dialogs.modals).toHaveLength(0)
     expect(app.route()).toBe('/pages/index/questionnaire')
+    expect(app.rows('@empty')).toHaveLength(1)
   })
 })
 
@@ -182,7 +183,8 @@ describe('answering one question at a time', () => {
     const app = await openQuestionnaire(1202)
     expect(dialogs.modals).toEqual([{ title: '提示', content: '问卷不存在', showCancel: false, confirmText: '关闭' }])
     expect(app.rows('@question')).toHaveLength(0)
-    expect(app.rows('@empty')).toHaveLength(0)
+    // Once the box is closed the page is not blank.
+    expect(app.rows('@empty')).toHaveLength(1)
   })
 })
 

@@ -1,5 +1,5 @@
 import { createCipheriv } from 'node:crypto'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { config } from '@/config'
@@ -79,10 +79,6 @@ async function requestCode(page: Login, phone = PHONE) {
 function sendMsgAnswers(body: JsonBodyType) {
   useHandler(http.post('*/api/api/sendSmsCode', () => HttpResponse.json(body)))
 }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('phone proof', () => {
   it('is the AES-128-CBC cipher text of the number in Base64, key and IV the same text', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { BoundRoom } from '@/types/user'
-import { openApp, type MountedApp } from '../../../test/app'
+import { openOver, type MountedApp } from '../../../test/app'
 import { scriptDialogs } from '../../../test/dialogs'
 import { db, http, HttpResponse, pickedPhoto, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
@@ -12,18 +12,11 @@ const UPLOAD = '/api/api/upload'
 
 type Dialogs = ReturnType<typeof scriptDialogs>
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 async function openForm() {
   platform.storage.set('userInfo', signedInUser())
   const dialogs = scriptDialogs()
   const toast = vi.spyOn(platform.ui, 'toast')
-  const app = await openApp('/pages/my/workOrderList')
-  await app.settle()
-  await platform.router.navigateTo('/pages/my/addWorkOrder')
-  await app.settle()
+  const app = await openOver('/pages/my/workOrderList', '/pages/my/addWorkOrder')
   return { app, dialogs, toast }
 }
 

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { VillageRecord } from '@/types/user'
-import { openApp, type MountedApp } from '../../../test/app'
+import { openOver, type MountedApp } from '../../../test/app'
 import { scriptDialogs } from '../../../test/dialogs'
 import {
   db,
@@ -19,18 +19,11 @@ const ALL = '/api/api/userBroadcast/getAllVillage'
 const ROOMS = '/api/api/getUserVillage'
 const UPLOAD = '/api/api/upload'
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 async function openForm() {
   platform.storage.set('userInfo', signedInUser())
   const dialogs = scriptDialogs()
   const toast = vi.spyOn(platform.ui, 'toast')
-  const app = await openApp('/pages/my/feedbackList')
-  await app.settle()
-  await platform.router.navigateTo('/pages/my/feedback')
-  await app.settle()
+  const app = await openOver('/pages/my/feedbackList', '/pages/my/feedback')
   return { app, dialogs, toast }
 }
 

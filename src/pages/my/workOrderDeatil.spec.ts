@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { WorkOrderRecord } from '@/types/workOrder'
-import { openApp, type MountedApp } from '../../../test/app'
+import { openOver, type MountedApp } from '../../../test/app'
 import { scriptDialogs } from '../../../test/dialogs'
 import { db, http, HttpResponse, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
@@ -9,17 +9,10 @@ const LOG = '/api/app/WorkerOrderController/listLog'
 const EVALUATE = '/api/app/WorkerOrderController/evaluate'
 const LIST = '/api/app/WorkerOrderController/list'
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 /** Opens the detail above the list, as a resident reaches it. */
 async function openDetail(id: number | string) {
   platform.storage.set('userInfo', signedInUser())
-  const app = await openApp('/pages/my/workOrderList')
-  await app.settle()
-  await platform.router.navigateTo(`/pages/my/workOrderDeatil?id=${id}`)
-  await app.settle()
+  const app = await openOver('/pages/my/workOrderList', `/pages/my/workOrderDeatil?id=${id}`)
   return app
 }
 

@@ -34,6 +34,7 @@ describe('notice detail', () => {
     const content = app.find('@content')
     expect(content.textContent).toContain('下周一起启用人脸识别门禁')
     expect(content.querySelector('img')?.getAttribute('src')).toMatch(/\/images\/notice\/1107-1\.png$/)
+    expect(app.rows('@list-empty')).toHaveLength(0)
   })
 
   it('renders the content made safe: a script or an event handler in it runs nothing', async () => {
@@ -49,14 +50,17 @@ describe('notice detail', () => {
     expect(dialogs.modals).toEqual([{ title: '提示', content: '公告不存在或已删除', showCancel: false, confirmText: '关闭' }])
     expect(hide).toHaveBeenCalled()
     expect(app.find('@title').textContent).toBe('')
+    expect(app.rows('@list-empty')).toHaveLength(1)
   })
 
   it('takes the overlay down and says nothing when the request fails', async () => {
     const dialogs = scriptDialogs()
     const hide = vi.spyOn(platform.ui, 'hideLoading')
     useHandler(http.get(`*${DETAIL}`, () => HttpResponse.error()))
-    await openDetail('1101')
+    const app = await openDetail('1101')
     expect(hide).toHaveBeenCalled()
     expect(dialogs.modals).toHaveLength(0)
+    // Not a blank page: the empty state stands in for the notice.
+    expect(app.find('@list-empty').textContent).toContain('暂无内容~')
   })
 })

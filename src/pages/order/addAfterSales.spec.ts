@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { openApp, type MountedApp } from '../../../test/app'
+import { openOver, type MountedApp } from '../../../test/app'
 import { gate } from '../../../test/gate'
 import { typeInto } from '../../../test/input'
 import { scriptDialogs } from '../../../test/dialogs'
@@ -14,10 +14,7 @@ afterEach(() => vi.useRealTimers())
 /** Opens the form above the order's detail, as the detail's "申请售后" does. */
 async function openForm(orderId: number): Promise<MountedApp> {
   platform.storage.set('userInfo', signedInUser())
-  const app = await openApp(OPENER)
-  await app.settle()
-  await platform.router.navigateTo(`/pages/order/addAfterSales?id=${orderId}`)
-  await app.settle()
+  const app = await openOver(OPENER, `/pages/order/addAfterSales?id=${orderId}`)
   return app
 }
 

@@ -46,7 +46,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  vi.useRealTimers()
   platform.events.off('userAddress')
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { RefundRecord } from '@/types/order'
-import { openApp, type MountedApp } from '../../../test/app'
+import { openOver, type MountedApp } from '../../../test/app'
 import { gate } from '../../../test/gate'
 import { scriptDialogs } from '../../../test/dialogs'
 import { db, http, HttpResponse, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
@@ -16,10 +16,7 @@ afterEach(() => vi.useRealTimers())
 /** Opens the detail above the after-sales list, as the list does. */
 async function openDetail(id: number | string): Promise<MountedApp> {
   platform.storage.set('userInfo', signedInUser())
-  const app = await openApp(OPENER)
-  await app.settle()
-  await platform.router.navigateTo(`/pages/order/afterSalesDetail?id=${id}`)
-  await app.settle()
+  const app = await openOver(OPENER, `/pages/order/afterSalesDetail?id=${id}`)
   return app
 }
 

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { gate } from '../../../test/gate'
-import { openApp, type MountedApp } from '../../../test/app'
+import { openOver, type MountedApp } from '../../../test/app'
 import { db, http, HttpResponse, pickedPhoto, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
 const EVALUATE = '/api/api/housekeep/evaluate'
@@ -12,10 +12,7 @@ const ORDER = 9006
 /** The evaluation page opened from the search page, so that it has a page to go back to. */
 async function openEvaluation(id: number | string = ORDER) {
   platform.storage.set('userInfo', signedInUser())
-  const app = await openApp('/pages/search/search')
-  await app.settle()
-  await platform.router.navigateTo(`/pages/order/evaluate?id=${id}`)
-  await app.settle()
+  const app = await openOver('/pages/search/search', `/pages/order/evaluate?id=${id}`)
   return app
 }
 
@@ -49,10 +46,6 @@ const photoSources = (app: MountedApp) => app.rows('@photo').map((p) => p.queryS
 async function until(check: () => boolean) {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setImmediate(r))
 }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('order evaluation', () => {
   it('sends an untouched form as no stars, no photos and no text, in that field order', async () => {

@@ -85,7 +85,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  vi.useRealTimers()
   platform.events.off('userAddress')
 })
 

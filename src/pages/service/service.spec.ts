@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openApp, type MountedApp } from '../../../test/app'
 import { http, HttpResponse, requestsTo, useHandler } from '../../../mock/node'
@@ -28,10 +28,6 @@ async function elapse(app: MountedApp, ms: number) {
   await app.settle()
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 describe('housekeeping tab', () => {
   it('asks for the housekeeping catalogue once and draws a menu entry and a section of tiles per category', async () => {
     const app = await openTab()
@@ -44,7 +40,7 @@ describe('housekeeping tab', () => {
     // A category without children shows its title alone.
     expect(sections[4].querySelectorAll('[data-test="tile"]')).toHaveLength(0)
     expect(app.find('@banner').getAttribute('src')).toMatch(/\/images\/wx\/service-img\.png$/)
-    expect(app.find('.service__search-input').getAttribute('placeholder')).toBe('日常保洁')
+    expect(app.find('@search-box input').getAttribute('placeholder')).toBe('日常保洁')
   })
 
   it.each([

@@ -188,26 +188,50 @@ describe('companion payment page', () => {
     expect(requestsTo(PAY)).toEqual([])
   })
 
-  it('stops silently when the identity answer is not exactly 200', async () => {
+  it('offers another try when the identity answer is not exactly 200, without a toast or box', async () => {
     wechat()
     const toasts = vi.spyOn(platform.ui, 'toast')
     const dialogs = scriptDialogs()
     useHandler(http.get(`*${WX_AUTH}`, () => HttpResponse.json({ code: 0, data: { openId: 'o' } })))
-    await openCompanion(`id=${UNPAID_ORDER}&token=${demoToken}`)
+    const app = await openCompanion(`id=${UNPAID_ORDER}&token=${demoToken}`)
     expect(toasts).not.toHaveBeenCalled()
     expect(dialogs.modals).toEqual([])
     expect(platform.storage.get('wxInfo')).toBe('')
     expect(requestsTo(PAY)).toEqual([])
+    expect(app.find('@reason').textContent).toBe('获取微信身份失败')
+    expect(labels(popup(app, 'failure'))).toEqual(['重新支付', '返回'])
+    // The server answers properly this time: the identity first, then the payment.
+    useHandler(http.get(`*${WX_AUTH}`, () => HttpResponse.json({ code: 200, data: { openId: 'o-2' } })))
+    await tapButton(app, 'failure', '重新支付')
+    expect(requestsTo(WX_AUTH)).toHaveLength(2)
+    expect(requestsTo(PAY)).toHaveLength(1)
   })
 
-  it('shows a refused payment in the message box and opens no pop-up', async () => {
+  it.each([
+    { what: 'refused', answer: () => HttpResponse.json({ code: 500, msg: '订单已支付或已取消' }), box: '订单已支付或已取消', reason: '订单已支付或已取消' },
+    { what: 'lost on the way', answer: () => HttpResponse.error(), box: undefined, reason: '网络请求失败，请检查网络' },
+  ])('a payment request $what shows why, and offers 重新支付 and 返回', async ({ answer, box, reason }) => {
     const wx = wechat()
     const dialogs = scriptDialogs()
-    useHandler(http.post(`*${PAY}`, () => HttpResponse.json({ code: 500, msg: '订单已支付或已取消' })))
+    useHandler(http.post(`*${PAY}`, answer))
     const app = await openCompanion(`id=${UNPAID_ORDER}&token=${demoToken}`)
-    expect(dialogs.modals).toEqual([expect.objectContaining({ title: '提示', content: '订单已支付或已取消' })])
+    expect(dialogs.modals).toEqual(box ? [expect.objectContaining({ title: '提示', content: box })] : [])
     expect(wx.requestPayment).not.toHaveBeenCalled()
     expect(popup(app, 'success')).toBeUndefined()
-    expect(popup(app, 'failure')).toBeUndefined()
+    expect(app.find('@reason').textContent).toBe(reason)
+    expect(labels(popup(app, 'failure'))).toEqual(['重新支付', '返回'])
+    await tapButton(app, 'failure', '重新支付')
+    expect(requestsTo(PAY)).toHaveLength(2)
+    expect(requestsTo(WX_AUTH)).toHaveLength(1)
+  })
+
+  it('opened without an id asks the server nothing and offers only the way back', async () => {
+    const wx = wechat()
+    const app = await openCompanion(`token=${demoToken}`)
+    expect(wx.login).not.toHaveBeenCalled()
+    expect(requestsTo(WX_AUTH)).toEqual([])
+    expect(requestsTo(PAY)).toEqual([])
+    expect(app.find('@reason').textContent).toBe('未找到要支付的订单')
+    expect(labels(popup(app, 'failure'))).toEqual(['返回'])
   })
 })

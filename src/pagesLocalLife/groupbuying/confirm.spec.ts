@@ -21,7 +21,6 @@ const START = `/pagesLocalLife/groupbuying/confirm?mode=start&activityId=${RICE.
 
 afterEach(() => {
   platform.events.off('userAddress')
-  vi.useRealTimers()
 })
 
 async function openConfirm(url: string, phone?: string): Promise<MountedApp> {

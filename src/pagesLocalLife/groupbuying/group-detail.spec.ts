@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { config } from '@/config'
 import type { GroupDetail } from '@/types/group'
-import { openApp, type MountedApp } from '../../../test/app'
+import { openApp, openOver, type MountedApp } from '../../../test/app'
 import { scriptDialogs } from '../../../test/dialogs'
 import { http, HttpResponse, requestLog, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 import { dateTime } from '../../../mock/time'
@@ -135,10 +135,7 @@ describe('a detail that does not load', () => {
     const dialogs = scriptDialogs()
     dialogs.answerModals(true)
     platform.storage.set('userInfo', signedInUser())
-    const app = await openApp('/pagesLocalLife/groupbuying/order-list')
-    await app.settle()
-    await platform.router.navigateTo('/pagesLocalLife/groupbuying/group-detail?id=8005')
-    await app.settle()
+    const app = await openOver('/pagesLocalLife/groupbuying/order-list', '/pagesLocalLife/groupbuying/group-detail?id=8005')
     expect(dialogs.modals).toEqual([{ content, showCancel: false, confirmText: '关闭' }])
     await vi.waitFor(() => expect(app.route()).toBe('/pagesLocalLife/groupbuying/order-list'))
   })

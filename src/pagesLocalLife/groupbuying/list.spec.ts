@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform, type Location } from '@/platform'
 import { placeholderAvatar } from '@/components/EvaluateCard/evaluateItem'
-import { openApp, type MountedApp } from '../../../test/app'
+import { openApp, openOver, type MountedApp } from '../../../test/app'
 import { gate } from '../../../test/gate'
 import { scriptDialogs } from '../../../test/dialogs'
 import { HttpResponse, http, requestsTo, signedInUser, useHandler } from '../../../mock/node'
@@ -214,10 +214,7 @@ describe('ongoing groups list: joining', () => {
     answerGroups([group(1)])
     vi.spyOn(platform.device, 'getLocation').mockImplementation(denied)
     platform.storage.set('userInfo', signedInUser())
-    const app = await openApp('/pagesLocalLife/groupbuying/detail?productId=4001')
-    await app.settle()
-    await platform.router.navigateTo(`${PAGE}?activityId=5001`)
-    await app.settle()
+    const app = await openOver('/pagesLocalLife/groupbuying/detail?productId=4001', `${PAGE}?activityId=5001`)
     await app.tap('@group-join')
     expect(dialogs.modals).toEqual([{ title: '提示', content: '参与拼团需要先选择商品规格，是否返回详情页选择？' }])
     expect(app.route()).toBe(route)

@@ -1,12 +1,10 @@
+import { inToasts } from '@/static/utils/reply'
 import type { LadderPrice } from '@/types/group'
 
 /** How the order pages ask for their preview, and say so when it does not come. */
 export const PREVIEW_CALL = {
   loading: '加载中',
-  refused: 'toast',
-  refusedText: '获取订单信息失败',
-  failed: 'toast',
-  failedText: '网络请求失败',
+  ...inToasts('获取订单信息失败', '网络请求失败'),
 } as const
 
 /** The order confirmation's one line: "阶梯价：3人成团¥9.9，5人成团¥8.8"; "" without ladder prices. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { openApp, type MountedApp } from '../../../test/app'
+import { openApp, openOver, type MountedApp } from '../../../test/app'
 import { scriptDialogs } from '../../../test/dialogs'
 import { db, http, HttpResponse, lastRequestTo, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 import { AMPERSAND_CODE } from '../../../mock/seed/leader'
@@ -21,10 +21,7 @@ async function openConfirm(code?: string) {
 /** Opens the entry page, then the confirm page above it, as the leader does. */
 async function openFromEntry(code: string) {
   platform.storage.set('userInfo', signedInUser())
-  const app = await openApp(ENTRY)
-  await app.settle()
-  await platform.router.navigateTo(`${ENTRY}-confirm?code=${encodeURIComponent(code)}`)
-  await app.settle()
+  const app = await openOver(ENTRY, `${ENTRY}-confirm?code=${encodeURIComponent(code)}`)
   return app
 }
 

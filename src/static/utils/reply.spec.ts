@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { useLatest } from '@/composables/useLatest'
-import { call, listOf, recordOf, type CallOptions, type Reply } from './reply'
+import { call, inToasts, listOf, recordOf, type CallOptions, type Reply } from './reply'
 
 function spyUi() {
   return {
@@ -43,6 +43,18 @@ describe('call', () => {
   ] as const)('refuses in a %s', async (_name, options, reply, text) => {
     const ui = spyUi()
     await call(answer(reply), options)
+    expect(ui.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(ui.modal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal, its message first', answer({ code: 500, msg: '库存不足' }), inToasts('获取数据失败'), '库存不足'],
+    ['a refusal without one', answer({ code: 500 }), inToasts('获取数据失败'), '获取数据失败'],
+    ['a failure', () => Promise.reject(new Error('offline')), inToasts('获取数据失败'), '网络错误'],
+    ['a failure with its own text', () => Promise.reject(new Error('offline')), inToasts('获取数据失败', '网络请求失败'), '网络请求失败'],
+  ])('tells %s in a toast the local-life way', async (_name, run, options, text) => {
+    const ui = spyUi()
+    await call(run, options)
     expect(ui.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(ui.modal).not.toHaveBeenCalled()
   })

@@ -74,6 +74,24 @@ export interface LatestGuard {
 
 export const FAILED_TEXT = '网络错误'
 
+/** Replies told in toasts, the local-life way: see `inToasts`. */
+export interface ToastReplies {
+  refused: 'toast'
+  refusedText: string
+  failed: 'toast'
+  failedText?: string
+}
+
+/**
+ * A refusal told in a toast (the server's message, else `refusedText`) and a failure too
+ * (`failedText`, else "网络错误"): how the local-life pages say why nothing came.
+ *
+ *   call(() => apis.listPickupPoint(), { loading: '加载中', ...inToasts('获取自提点列表失败', '网络请求失败') })
+ */
+export function inToasts(refusedText: string, failedText?: string): ToastReplies {
+  return { refused: 'toast', refusedText, failed: 'toast', ...(failedText === undefined ? {} : { failedText }) }
+}
+
 /** Raises the loading cover; the returned function lowers it. */
 export function raiseCover(loading: Loading | undefined): () => void {
   if (loading === undefined) return () => undefined

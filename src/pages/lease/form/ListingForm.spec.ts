@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openApp, type MountedApp } from '../../../../test/app'
 import { typeInto } from '../../../../test/input'
@@ -23,10 +23,6 @@ const RENT = '/api/api/keepRent'
 const SEND = '/api/api/sendSmsCode'
 const CHECK = '/api/api/keepRent/checkCode'
 const NEW_PHONE = '13912345678'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 /** Opens a form above the rental board, so that it has a page to go back to. */
 async function openForm(route: string) {
