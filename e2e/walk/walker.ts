@@ -305,6 +305,18 @@ export async function openLane(options: LaneOptions): Promise<Lane> {
     // A tap may have left for another document (the companion page goes back to the app): let it start.
     await page.waitForSelector('.page-frame', { state: 'attached', timeout: 15000 }).catch(() => undefined)
     await quiet(4000)
+    // A page whose own code is still on its way shows its frame's loading state: wait for the code first.
+    await page
+      .waitForFunction(
+        () => {
+          const top = [...document.querySelectorAll('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none').pop()
+          return !top?.querySelector('.page-frame__loading')
+        },
+        undefined,
+        { timeout: 15000 },
+      )
+      .catch(() => undefined)
+    await quiet(4000)
     const blank = await probe((p) => p.blank())
     if (blank) problems.push(blank)
     problems.push(...(await probe((p) => p.scriptLinks())))
