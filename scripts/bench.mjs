@@ -233,6 +233,8 @@ try {
     for (let i = 0; i < RUNS; i++) {
       const homeId = await page.locator(frame(HOME)).getAttribute('data-page-id')
       await page.locator(frame(HOME)).evaluate((el) => (el.__benchKept = true))
+      // The bill block is drawn afresh on every show: tap once it is back.
+      await page.waitForSelector(`${frame(HOME)} [data-test="bills-all"]`)
       pushes.push(await tapAndTime(page, `${frame(HOME)} [data-test="bills-all"]`, '/pages/my/bill', '[data-test="bill"]'))
       await sleep(NAV_WINDOW)
       const back = await tapAndTime(page, `${frame('/pages/my/bill')} .title-bar__back`, HOME, '[data-test="banner-item"]')
