@@ -3,11 +3,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantIconFont, vantStyles } from './build/vant-styles'
 import { entryPreload } from './build/entry-preload'
+import { appShell } from './build/app-shell'
 import { rpx } from './build/rpx'
 import { mockBackend } from './build/mock-backend'
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), vantIconFont(), entryPreload('src/pages/index/index.vue'), mockBackend()],
+  plugins: [vue(), vantStyles(), vantIconFont(), entryPreload('src/pages/index/index.vue'), appShell(), mockBackend()],
   // Every component is written with setup functions; the options API is dead weight.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

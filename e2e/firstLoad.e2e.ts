@@ -13,17 +13,32 @@ function builtFile(source: string): string {
 const HOME_CHUNK = builtFile('src/pages/index/index.vue')
 
 describe('the first load', () => {
-  it('paints the home frame before any script has run, and the app replaces it', async () => {
+  it.each([
+    { link: '', painted: '.app-shell__golo', title: null },
+    { link: '#/pages/my/bill', painted: '.app-shell__title', title: '我的账单' },
+    { link: '#/pagesLocalLife/order/index', painted: '.app-shell__title', title: '我的订单' },
+    { link: '#/pages/login/login', painted: null, title: null },
+  ])('paints the frame of "$link" before any script has run', async ({ link, painted, title }) => {
     const { page } = await openPhone()
     await page.route(/\.js$/, (route) => route.abort())
-    await page.goto(baseUrl())
+    await page.goto('about:blank')
+    await page.goto(new URL(link, baseUrl()).toString())
+    await page.locator('#app').waitFor({ state: 'attached' })
     const shell = page.locator('.app-shell')
-    await shell.locator('.app-shell__golo').waitFor()
+    if (!painted) {
+      // A page that draws its own header paints nothing of the home tab meanwhile.
+      expect(await shell.count()).toBe(0)
+      return
+    }
+    await shell.locator(painted).waitFor()
     expect(await shell.getAttribute('aria-hidden')).toBe('true')
+    if (title) expect(await shell.locator('.app-shell__title').textContent()).toBe(title)
+    expect(await shell.locator('.app-shell__golo').count()).toBe(link ? 0 : 1)
 
+    // The app replaces it once it starts.
     await page.unroute(/\.js$/)
     await page.reload()
-    await waitForApp(page)
+    await waitForApp(page, link ? link.slice(1) : undefined)
     expect(await page.locator('.app-shell').count()).toBe(0)
   })
 
@@ -35,8 +50,7 @@ describe('the first load', () => {
     await page.goto('about:blank')
     await page.goto(new URL('#/pages/login/login', baseUrl()).toString())
     await waitForApp(page, '/pages/login/login')
-    // The sign-in page paints alone: no home frame and none of the home tab's files were needed for it.
-    expect(await page.locator('.app-shell').count()).toBe(0)
+    // The sign-in page paints alone: none of the home tab's files were needed for it.
     const beforeHome = asked.indexOf(`/${HOME_CHUNK}`)
     const loginChunk = asked.indexOf(`/${builtFile('src/pages/login/login.vue')}`)
     expect(loginChunk).toBeGreaterThanOrEqual(0)
