@@ -80,6 +80,7 @@ describe('repairs and complaints of a resident', () => {
     await overlaysGone(page)
     await screenshot(page, 'work-order-list')
 
+    await pastNavigationGuard(page)
     await list.locator('[data-test="add"]').click()
     await waitForRoute(page, '/pages/my/addWorkOrder')
     await pick(page, 'repair-type', '室内报修')
@@ -146,6 +147,7 @@ describe('repairs and complaints of a resident', () => {
     await overlaysGone(page)
     await screenshot(page, 'report-list')
 
+    await pastNavigationGuard(page)
     await list.locator('[data-test="add"]').click()
     await waitForRoute(page, '/pages/my/feedback')
     const form = topPage(page)
