@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, baseUrl, openSignedIn, payInCashier, pickEntry, screenshot, topPage, waitForApp, type Phone } from './harness'
+import { animationsDone, baseUrl, openSignedIn, pastNavigationGuard, payInCashier, pickEntry, screenshot, topPage, waitForApp, type Phone } from './harness'
 
 const CONFIRM = '/pagesLocalLife/order/confirm'
 const DETAIL = '/pagesLocalLife/order/detail'
@@ -46,7 +46,8 @@ describe('direct purchase', () => {
     await expect(onTop(page, '[data-test="pickup-name"]').textContent()).resolves.toBe('自提点：翠湖花园东门驿站')
     await settledShot(page, 'direct-confirm')
 
-    // Another contact, from the address book.
+    // Another contact, from the address book (a tap within the navigation window would be dropped).
+    await pastNavigationGuard(page)
     await onTop(page, '[data-test="contact"]').click()
     await waitForRoute(page, '/pages/my/address')
     await onTop(page, '.address').filter({ hasText: '阳光新城' }).click()

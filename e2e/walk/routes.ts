@@ -12,8 +12,8 @@ export interface WalkRoute {
  * the router's empty page, which is nothing to walk yet.
  */
 export function writtenRoutes(root = process.cwd()): WalkRoute[] {
-  const table = readFileSync(`${root}/src/platform/router/routes.ts`, 'utf8')
-  const companion = /COMPANION_PAYMENT_ROUTE = '([^']+)'/.exec(table)?.[1]
+  const companion = /COMPANION_PAYMENT_ROUTE = '([^']+)'/.exec(readFileSync(`${root}/src/platform/router/routes.ts`, 'utf8'))?.[1]
+  const table = readFileSync(`${root}/src/platform/router/routeTable.ts`, 'utf8')
   const rows = [...table.matchAll(/^\s*\['(\/[^']+)', '[^']*', (true|false), '(?:own|platform)', (?:true|false)\],?$/gm)]
   if (rows.length < 10) throw new Error('could not read the route table')
   return rows
