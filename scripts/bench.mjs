@@ -202,12 +202,14 @@ async function addressBook(browser) {
       (count) =>
         new Promise((ok) => {
           const done = () => {
-            if (document.querySelectorAll('.page-frame[data-route="/pages/my/address"] .address').length < count) return requestAnimationFrame(done)
+            // The book draws the rows in view; the list tells how many it holds.
+            const row = document.querySelector(`.page-frame[data-route="/pages/my/address"] [aria-setsize="${count}"] .address`)
+            if (!row) return requestAnimationFrame(done)
             requestAnimationFrame(() => {
               const ch = new MessageChannel()
               ch.port1.onmessage = () => {
                 const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/loadAddress')).pop()
-                ok({ rendered: performance.now() - (reply?.responseEnd ?? NaN), count: document.querySelectorAll('.address').length })
+                ok({ rendered: performance.now() - (reply?.responseEnd ?? NaN), count: Number(row.parentElement.getAttribute('aria-setsize')), drawn: document.querySelectorAll('.address').length })
               }
               ch.port2.postMessage(0)
             })
@@ -219,7 +221,7 @@ async function addressBook(browser) {
     renders.push(t)
   }
   await context.close()
-  return { entries: renders[0].count, rendered: medianOf(renders, (r) => r.rendered), spread: renders.map((r) => Math.round(r.rendered)) }
+  return { entries: renders[0].count, drawn: renders[0].drawn, rendered: medianOf(renders, (r) => r.rendered), spread: renders.map((r) => Math.round(r.rendered)) }
 }
 
 // ---- the runs ----
@@ -229,7 +231,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 if (process.env.BENCH_ONLY === 'address') {
   try {
     const a = await addressBook(browser)
-    console.log(`${a.entries} addresses rendered: ${Math.round(a.rendered)} ms (runs: ${a.spread.join(' ')} ms; bound ≤ 100 ms)`)
+    console.log(`${a.entries} addresses rendered (${a.drawn} drawn): ${Math.round(a.rendered)} ms (runs: ${a.spread.join(' ')} ms; bound ≤ 100 ms)`)
   } finally {
     await browser.close()
     site.close()
