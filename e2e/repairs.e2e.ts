@@ -187,7 +187,7 @@ describe('repairs and complaints of a resident', () => {
 
     await pastNavigationGuard(page)
     await topPage(page).getByRole('tab', { name: '已回复' }).click()
-    await topPage(page).locator('.van-tab--active', { hasText: '已回复' }).waitFor()
+    await topPage(page).locator('[role="tab"][aria-selected="true"]', { hasText: '已回复' }).waitFor()
     const replied = topPage(page).locator('[data-test="report"]', { has: page.locator('.report__title', { hasText: '楼道堆放杂物' }) })
     await replied.getByText('查看详情').click()
     await waitForRoute(page, '/pages/my/feedbackDetail')
