@@ -191,9 +191,54 @@ const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
 // A second tap within 500 ms of an accepted one is dropped by the app; leave room for it.
 const NAV_WINDOW = 550
 
+/** The address book with its entries, rendered: from the reply's last byte to the painted list (CPU 4×). */
+async function addressBook(browser) {
+  const { context, page } = await phone(browser, { signedIn: true, network: false })
+  const renders = []
+  for (let i = 0; i < RUNS; i++) {
+    if (i === 0) await page.goto(new URL('#/pages/my/address', siteUrl).toString())
+    else await page.reload()
+    const t = await page.evaluate(
+      (count) =>
+        new Promise((ok) => {
+          const done = () => {
+            // The book draws the rows in view; the list tells how many it holds.
+            const row = document.querySelector(`.page-frame[data-route="/pages/my/address"] [aria-setsize="${count}"] .address`)
+            if (!row) return requestAnimationFrame(done)
+            requestAnimationFrame(() => {
+              const ch = new MessageChannel()
+              ch.port1.onmessage = () => {
+                const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/loadAddress')).pop()
+                ok({ rendered: performance.now() - (reply?.responseEnd ?? NaN), count: Number(row.parentElement.getAttribute('aria-setsize')), drawn: document.querySelectorAll('.address').length })
+              }
+              ch.port2.postMessage(0)
+            })
+          }
+          done()
+        }),
+      ADDRESSES,
+    )
+    renders.push(t)
+  }
+  await context.close()
+  return { entries: renders[0].count, drawn: renders[0].drawn, rendered: medianOf(renders, (r) => r.rendered), spread: renders.map((r) => Math.round(r.rendered)) }
+}
+
 // ---- the runs ----
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
+// BENCH_ONLY=address measures the address book alone and prints its figure.
+if (process.env.BENCH_ONLY === 'address') {
+  try {
+    const a = await addressBook(browser)
+    console.log(`${a.entries} addresses rendered (${a.drawn} drawn): ${Math.round(a.rendered)} ms (runs: ${a.spread.join(' ')} ms; bound ≤ 100 ms)`)
+  } finally {
+    await browser.close()
+    site.close()
+    await backend.close()
+  }
+  process.exit(0)
+}
 const results = {}
 try {
   const loads = {
@@ -250,36 +295,7 @@ try {
     await context.close()
   }
 
-  // The address book with its entries, rendered: from the reply's last byte to the painted list (CPU 4×).
-  {
-    const { context, page } = await phone(browser, { signedIn: true, network: false })
-    const renders = []
-    for (let i = 0; i < RUNS; i++) {
-      if (i === 0) await page.goto(new URL('#/pages/my/address', siteUrl).toString())
-      else await page.reload()
-      const t = await page.evaluate(
-        (count) =>
-          new Promise((ok) => {
-            const done = () => {
-              if (document.querySelectorAll('.page-frame[data-route="/pages/my/address"] .address').length < count) return requestAnimationFrame(done)
-              requestAnimationFrame(() => {
-                const ch = new MessageChannel()
-                ch.port1.onmessage = () => {
-                  const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/loadAddress')).pop()
-                  ok({ rendered: performance.now() - (reply?.responseEnd ?? NaN), count: document.querySelectorAll('.address').length })
-                }
-                ch.port2.postMessage(0)
-              })
-            }
-            done()
-          }),
-        ADDRESSES,
-      )
-      renders.push(t)
-    }
-    results.addresses = { entries: renders[0].count, rendered: medianOf(renders, (r) => r.rendered), spread: renders.map((r) => Math.round(r.rendered)) }
-    await context.close()
-  }
+  results.addresses = await addressBook(browser)
 
   // Push/back cycles: DOM nodes, listeners and heap after a forced collection, before and after.
   {
