@@ -337,7 +337,9 @@ try {
       return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize }
     }
     // Warm-up cycles first: the bill page's chunk, its pictures and the compiled code settle in.
-    await cycles(Math.min(20, CYCLES))
+    // V8 goes on compiling hot code for a few hundred cycles (a heap snapshot diff over them shows
+    // compiled code and nothing of the app's objects); after 200 the heap has levelled off.
+    await cycles(Math.min(200, CYCLES))
     const before = await counters()
     await cycles(CYCLES)
     const after = await counters()
