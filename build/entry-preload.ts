@@ -7,6 +7,9 @@ import type { Plugin } from 'vite'
  * only when the address bar holds no other page: a deep link paints its own page first and should
  * not share the line with the home tab's files.
  */
+// Where index.html wants the links; a plain tag, as the build drops comments.
+const MARKER = '<meta name="entry-preload" />'
+
 export function entryPreload(page: string): Plugin {
   let base = '/'
   return {
@@ -18,7 +21,8 @@ export function entryPreload(page: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.chunk || !html.includes('id="app"')) return
+        // Only the app's own page asks for the links (the companion page does not).
+        if (!ctx.bundle || !ctx.chunk || !html.includes(MARKER)) return
         const bundle: OutputBundle = ctx.bundle
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const pageChunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(page))
@@ -43,8 +47,10 @@ export function entryPreload(page: string): Plugin {
           ...[...styles].map((f) => ['preload', `${base}${f}`, 'style']),
           ...scripts.map((f) => ['modulepreload', `${base}${f}`, '']),
         ]
-        const script = `(function(){var h=location.hash;if(h&&h.indexOf('#/pages')===0&&h.split('?')[0]!=='#/${page.replace(/^src\//, '').replace(/\.vue$/, '')}')return;${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        // index.html marks a deep link on the document before this runs.
+        const script = `(function(){if(document.documentElement.hasAttribute('data-deep-link'))return;${JSON.stringify(links)}.forEach(function(l){var e=document.createElement('link');e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];e.crossOrigin='';document.head.appendChild(e)})})()`
+        // In place of the marker, before the stylesheets: a script after them would wait for them.
+        return html.replace(MARKER, `<script>${script}</script>`)
       },
     },
   }

@@ -151,7 +151,7 @@ describe('listings', () => {
     await waitForRoute(page, '/pages/lease/lease')
     const neighbourBoard = topPage(page)
     await neighbourBoard.locator('[data-test="listing"]').first().waitFor()
-    await neighbourBoard.getByRole('button', { name: '出租', exact: true }).click()
+    await neighbourBoard.getByRole('tab', { name: '出租', exact: true }).click()
     await neighbourBoard.getByPlaceholder('请输入关键字搜索').fill('拎包入住')
     await neighbourBoard.getByRole('button', { name: '搜索' }).click()
     const found = card(neighbourBoard, '星河湾 南向两居 拎包入住')

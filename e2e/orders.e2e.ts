@@ -17,7 +17,7 @@ async function shot(page: Page, name: string) {
 }
 
 const top = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const activeTab = (page: Page, row: 'tabs' | 'sub-tabs') => top(page, row).locator('.text-tabs__tab--active')
+const activeTab = (page: Page, row: 'tabs' | 'sub-tabs') => top(page, row).locator('[role="tab"][aria-selected="true"]')
 
 async function back(page: Page, to: string) {
   await topPage(page).locator('.title-bar__back').click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, openSignedIn, pastNavigationGuard, screenshot, tapUntil, toastsGone, topPage, waitForRoute } from './harness'
+import { animationsDone, openSignedIn, pastNavigationGuard, screenshot, toastsGone, topPage, waitForRoute } from './harness'
 
 // A picture as a phone's album would hand one over.
 const PHOTO = Buffer.from(
@@ -54,8 +54,9 @@ describe('repairs and complaints of a resident', () => {
     await toastsGone(page)
     await screenshot(page, 'work-order-list')
 
-    // The list shows at once, so this tap may come within the guard of the one that opened it.
-    await tapUntil(page, list.locator('[data-test="add"]'), '/pages/my/addWorkOrder')
+    await pastNavigationGuard(page)
+    await list.locator('[data-test="add"]').click()
+    await waitForRoute(page, '/pages/my/addWorkOrder')
     await pick(page, 'repair-type', '室内报修')
     await pick(page, 'category', '水电维修')
     await pick(page, 'subcategory', '水管漏水')
@@ -118,7 +119,9 @@ describe('repairs and complaints of a resident', () => {
     await toastsGone(page)
     await screenshot(page, 'report-list')
 
-    await tapUntil(page, list.locator('[data-test="add"]'), '/pages/my/feedback')
+    await pastNavigationGuard(page)
+    await list.locator('[data-test="add"]').click()
+    await waitForRoute(page, '/pages/my/feedback')
     const form = topPage(page)
     await form.locator('[data-test="project"] .van-cell__value', { hasText: '翠湖花园' }).waitFor()
     await form.locator('[data-test="project"]').click()
@@ -158,7 +161,7 @@ describe('repairs and complaints of a resident', () => {
 
     await pastNavigationGuard(page)
     await topPage(page).getByRole('tab', { name: '已回复' }).click()
-    await topPage(page).locator('.van-tab--active', { hasText: '已回复' }).waitFor()
+    await topPage(page).locator('[role="tab"][aria-selected="true"]', { hasText: '已回复' }).waitFor()
     const replied = topPage(page).locator('[data-test="report"]', { has: page.locator('.report__title', { hasText: '楼道堆放杂物' }) })
     await replied.getByText('查看详情').click()
     await waitForRoute(page, '/pages/my/feedbackDetail')

@@ -233,6 +233,8 @@ try {
     for (let i = 0; i < RUNS; i++) {
       const homeId = await page.locator(frame(HOME)).getAttribute('data-page-id')
       await page.locator(frame(HOME)).evaluate((el) => (el.__benchKept = true))
+      // The bill block is drawn afresh on every show: tap once it is back.
+      await page.waitForSelector(`${frame(HOME)} [data-test="bills-all"]`)
       pushes.push(await tapAndTime(page, `${frame(HOME)} [data-test="bills-all"]`, '/pages/my/bill', '[data-test="bill"]'))
       await sleep(NAV_WINDOW)
       const back = await tapAndTime(page, `${frame('/pages/my/bill')} .title-bar__back`, HOME, '[data-test="banner-item"]')
@@ -285,14 +287,31 @@ try {
     await page.goto(siteUrl)
     await page.waitForSelector(`${frame(HOME)} [data-test="bills-all"]`)
     await page.waitForLoadState('networkidle')
-    const cycle = async () => {
-      await page.locator(`${frame(HOME)} [data-test="bills-all"]`).click()
-      await page.locator(`${frame('/pages/my/bill')} [data-test="bill"]`).first().waitFor()
-      const pushed = Date.now()
-      await page.locator(`${frame('/pages/my/bill')} .title-bar__back`).click()
-      await page.locator(frame('/pages/my/bill')).waitFor({ state: 'detached' })
-      await sleep(Math.max(0, NAV_WINDOW - (Date.now() - pushed)))
-    }
+    // The cycles run inside the page, in one call: every call from the test driver compiles and
+    // keeps a little code in the page's heap, which would read as the app's growth.
+    const cycles = (count) =>
+      page.evaluate(
+        async ([count, home, bill, gap]) => {
+          const visible = (selector) => [...document.querySelectorAll(selector)].find((el) => el.getClientRects().length > 0)
+          const until = (test) =>
+            new Promise((ok) => {
+              const look = () => (test() ? ok() : requestAnimationFrame(look))
+              look()
+            })
+          const pause = (ms) => new Promise((ok) => setTimeout(ok, ms))
+          for (let i = 0; i < count; i++) {
+            await until(() => visible(`${home} [data-test="bills-all"]`))
+            visible(`${home} [data-test="bills-all"]`).click()
+            await until(() => visible(`${bill} [data-test="bill"]`))
+            const pushed = performance.now()
+            visible(`${bill} .title-bar__back`).click()
+            await until(() => !document.querySelector(bill))
+            // A second tap within the navigation window would be dropped.
+            await pause(Math.max(0, gap - (performance.now() - pushed)))
+          }
+        },
+        [count, frame(HOME), frame('/pages/my/bill'), NAV_WINDOW],
+      )
     const counters = async () => {
       await page.waitForLoadState('networkidle')
       await cdp.send('HeapProfiler.collectGarbage')
@@ -302,9 +321,9 @@ try {
       return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize }
     }
     // Warm-up cycles first: the bill page's chunk, its pictures and the compiled code settle in.
-    for (let i = 0; i < Math.min(20, CYCLES); i++) await cycle()
+    await cycles(Math.min(20, CYCLES))
     const before = await counters()
-    for (let i = 0; i < CYCLES; i++) await cycle()
+    await cycles(CYCLES)
     const after = await counters()
     results.cycles = { count: CYCLES, before, after }
     await context.close()

@@ -7,6 +7,7 @@ import { initialUrl, networkQuiet, openFirstPages, syncHistory } from './platfor
 import { syncAppVisibility } from './platform/router/appVisibility'
 import './styles/tokens.css'
 import './styles/base.css'
+import './styles/title-bar.css'
 
 async function start() {
   const app = createApp(App)

@@ -1,6 +1,5 @@
 import { readonly, ref } from 'vue'
-import { TICK_MS } from './useCountdown'
-import { tryOnUnload } from './tryOnUnload'
+import { useTicker } from './useTicker'
 
 /**
  * The time of day, read again once a second while running, for countdowns to a date:
@@ -13,23 +12,13 @@ import { tryOnUnload } from './tryOnUnload'
  */
 export function useClock() {
   const now = ref(Date.now())
-  const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-    running.value = false
-  }
+  const ticker = useTicker()
 
   /** Reads the time now and then on every tick; a running clock starts over. */
   function start() {
-    stop()
     now.value = Date.now()
-    running.value = true
-    timer = setInterval(() => (now.value = Date.now()), TICK_MS)
+    ticker.start(() => (now.value = Date.now()))
   }
 
-  tryOnUnload(stop)
-  return { now: readonly(now), running: readonly(running), start, stop }
+  return { now: readonly(now), running: ticker.running, start, stop: ticker.stop }
 }

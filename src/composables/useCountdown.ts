@@ -1,8 +1,8 @@
 import { computed, readonly, ref } from 'vue'
 import { countdownText } from '@/static/utils/format'
-import { tryOnUnload } from './tryOnUnload'
+import { useTicker } from './useTicker'
 
-export const TICK_MS = 1000
+export { TICK_MS } from './useTicker'
 
 export interface CountdownOptions {
   /** Where `start()` begins when given no number. */
@@ -20,33 +20,24 @@ export interface CountdownOptions {
  */
 export function useCountdown({ seconds = 0, onEnd }: CountdownOptions = {}) {
   const left = ref(0)
-  const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-    running.value = false
-  }
+  const ticker = useTicker()
 
   /** Starts again from `from` seconds; nothing, 0 or less ends at once. */
   function start(from: number = seconds) {
-    stop()
+    ticker.stop()
     const whole = Math.floor(Number(from))
     left.value = Number.isFinite(whole) && whole > 0 ? whole : 0
     if (left.value === 0) {
       onEnd?.()
       return
     }
-    running.value = true
-    timer = setInterval(() => {
+    ticker.start(() => {
       left.value--
       if (left.value > 0) return
-      stop()
+      ticker.stop()
       onEnd?.()
-    }, TICK_MS)
+    })
   }
 
-  tryOnUnload(stop)
-  return { left: readonly(left), running: readonly(running), text: computed(() => countdownText(left.value)), start, stop }
+  return { left: readonly(left), running: ticker.running, text: computed(() => countdownText(left.value)), start, stop: ticker.stop }
 }

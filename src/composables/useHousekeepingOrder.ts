@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { onLoad, onShow, platform } from '@/platform'
+import { onShow, platform } from '@/platform'
 import { apis } from '@/static/utils/http'
 import { call, recordOf } from '@/static/utils/reply'
 import { goPage } from '@/static/utils/upload'
@@ -15,6 +15,7 @@ import {
 } from '@/static/utils/order'
 import type { HousekeepingAction, OrderRecord } from '@/types/order'
 import { useLatest } from './useLatest'
+import { useRouteId } from './useRouteId'
 import { usePayment } from './usePayment'
 import { useSubmit, type SubmitOutcome } from './useSubmit'
 
@@ -34,6 +35,8 @@ export interface OrderDetailView {
   actionRowShown: boolean
   evaluationShown: boolean
   loading: boolean
+  /** Opened without an order's id: the empty state instead of the order. */
+  missing: boolean
 }
 
 /**
@@ -43,26 +46,24 @@ export interface OrderDetailView {
  *   const detail = useHousekeepingOrder('orderDetail')
  *   // <button v-for="b in detail.buttons.value" @click="detail.act(b.action)">{{ b.text }}</button>
  *
- * - The route's `id` is kept on load; the order is asked on every show (the first one included), behind
+ * - The route's `id` is kept on load; without one nothing is asked and the empty state shows. The order is asked on every show (the first one included), behind
  *   the page's cover; a reply of an older load never replaces a newer one.
  * - Every action sends once per tap and reloads the order after a success.
  * - "立即支付" pays the order itself; "修改" asks for the amount to add and pays that top-up.
  */
 export function useHousekeepingOrder(page: HousekeepingDetail) {
-  const id = ref('')
+  const { id, missing } = useRouteId()
   const order = ref<ShownOrder>({})
   /** The page's cover while the order, a command or a payment request runs. */
   const loading = ref(false)
   const latest = useLatest()
 
   async function load(): Promise<void> {
+    if (!id.value) return
     const r = await call(() => apis.orderInfo({ id: id.value }), { loading, accept: { alsoZero: true }, latest })
     if (r.ok) order.value = recordOf<OrderRecord>(r.reply.data) ?? {}
   }
 
-  onLoad((query) => {
-    id.value = query.id ?? ''
-  })
   onShow(() => void load())
 
   const payment = usePayment({ loading, onConfirmed: () => void load() })
@@ -83,6 +84,7 @@ export function useHousekeepingOrder(page: HousekeepingDetail) {
     actionRowShown: actionRowShown.value,
     evaluationShown: evaluationShown.value,
     loading: loading.value,
+    missing: missing.value,
   }))
 
   async function payOrder(): Promise<boolean> {

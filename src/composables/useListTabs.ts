@@ -22,7 +22,7 @@ export interface ListTabsState<T extends ListTab> {
  *
  *   const tabs = useListTabs(TABS, () => orders.reload())
  *   const orders = usePagedList<OrderRow>({ ..., fetch: (paging) => apis.orderList({ ...paging, showStatus: tabs.current.value.showStatus }) })
- *   // <TabStrip :tabs="tabs.labels" :active="tabs.index.value" @choose="tabs.choose" />
+ *   // <TabRow look="bar" :tabs="tabs.labels" :active="tabs.index.value" @choose="tabs.choose" />
  */
 export function useListTabs<T extends ListTab>(tabs: readonly [T, ...T[]], show: () => unknown): ListTabsState<T> {
   const index = ref(0)

@@ -36,7 +36,7 @@ describe('product evaluations', () => {
     const app = await openEvaluations()
     expect(asked()).toEqual([{ pageNo: '1', pageSize: '10', selType: '', productId: '3001' }])
     expect(tabTexts(app)).toEqual(['全部', '有图(4)', '好评(10)'])
-    expect(app.find('@tab', '全部').classList).toContain('tab-strip__tab--active')
+    expect(app.find('@tab', '全部').classList).toContain('tab-row__tab--active')
     expect(shown(app)).toHaveLength(10)
 
     const [first, second] = shown(app)
@@ -112,7 +112,7 @@ describe('product evaluations: tabs', () => {
     await app.scrollToEnd('@evaluations')
     await app.tap('@tab', '有图(4)')
     expect(asked().at(-1)).toEqual({ pageNo: '1', pageSize: '10', selType: '1', productId: '3001' })
-    expect(app.find('@tab', '有图(4)').classList).toContain('tab-strip__tab--active')
+    expect(app.find('@tab', '有图(4)').classList).toContain('tab-row__tab--active')
     expect(shown(app)).toHaveLength(4)
     expect(shown(app).every((e) => e.querySelector('[data-test="pictures"]'))).toBe(true)
 

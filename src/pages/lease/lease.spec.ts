@@ -43,7 +43,7 @@ describe('rental board', () => {
     const app = await openBoard()
     expect(asked()).toEqual([{ title: '', pageNum: '1', pageSize: '10', type: '', rentType: 'all' }])
     expect(app.rows('@tab').map((t) => t.textContent?.trim())).toEqual(['全部', '出租', '求租'])
-    expect(app.find('@tab', '全部').getAttribute('aria-pressed')).toBe('true')
+    expect(app.find('@tab', '全部').getAttribute('aria-selected')).toBe('true')
     expect(cards(app)).toHaveLength(10)
     const first = cards(app)[0]
     expect(first.querySelector('[data-test="listing-heading"]')?.textContent).toBe('出租｜精装两居室 拎包入住')
@@ -65,7 +65,7 @@ describe('rental board', () => {
     await app.scrollToEnd()
     await app.tap('@tab', tab)
     expect(asked().at(-1)).toEqual({ title: '', pageNum: '1', pageSize: '10', type, rentType: tab === '全部' ? 'all' : '' })
-    expect(app.find('@tab', tab).classList).toContain('listing-search__tab--on')
+    expect(app.find('@tab', tab).classList).toContain('tab-row__tab--active')
     expect(cards(app)).toHaveLength(10)
   })
 

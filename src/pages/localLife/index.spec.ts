@@ -84,7 +84,7 @@ describe('local-life tab: categories and hot products', () => {
     await app.tap('@shelf-tab', '粮油副食')
     expect(productQueries().at(-1)).toEqual({ type: '1', cateId: '302' })
     expect(texts(app, '@product-card').every((t) => /五常大米|橄榄油|酱油/.test(t ?? ''))).toBe(true)
-    expect(app.find('.tab-strip__tab--active').textContent?.trim()).toBe('粮油副食')
+    expect(app.find('.tab-row__tab--active').textContent?.trim()).toBe('粮油副食')
 
     await app.tap(app.rows('@product-card')[0])
     expect(app.url()).toBe('/pagesLocalLife/groupbuying/detail?productId=4004')

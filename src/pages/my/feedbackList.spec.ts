@@ -29,7 +29,7 @@ describe('report list', () => {
     const app = await openList()
     expect(asked()).toEqual([{ pageNum: '1', pageSize: '10', status: '' }])
     expect(show).toHaveBeenCalledWith('加载中...')
-    expect(app.find('.van-tab--active').textContent?.trim()).toBe('全部')
+    expect(app.find('.tab-row__tab--active').textContent?.trim()).toBe('全部')
     expect(app.rows('@report')).toHaveLength(10)
     const first = app.rows('@report')[0]
     expect(first.querySelector('.report__title')?.textContent).toBe('夜间施工噪音')
@@ -54,7 +54,7 @@ describe('report list', () => {
   ])('"%s" asks for status %s from the first page again', async (tab, status, count) => {
     const app = await openList()
     await app.scrollToEnd()
-    await app.tap('.van-tab', tab)
+    await app.tap('.tab-row__tab', tab)
     expect(asked().at(-1)).toEqual({ pageNum: '1', pageSize: '10', status })
     expect(app.rows('@report')).toHaveLength(10)
     await app.scrollToEnd()
@@ -74,7 +74,7 @@ describe('report list', () => {
     platform.storage.set('userInfo', signedInUser())
     const app = await openApp('/pages/my/feedbackList')
     await vi.waitFor(() => expect(requestsTo(MINE)).toHaveLength(1))
-    await app.tap('.van-tab', '已回复')
+    await app.tap('.tab-row__tab', '已回复')
     release()
     await app.settle()
     expect(titles(app)).toEqual(['status1'])
@@ -111,7 +111,7 @@ describe('report list', () => {
     expect(titles(app)).toEqual(['零'])
     useHandler(http.get(`*${MINE}`, () => HttpResponse.json({ code: 500, msg: '查询失败' })))
     const dialogs = scriptDialogs()
-    await app.tap('.van-tab', '未回复')
+    await app.tap('.tab-row__tab', '未回复')
     expect(dialogs.modalTexts()).toEqual(['查询失败'])
   })
 

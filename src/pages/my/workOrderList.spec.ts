@@ -39,7 +39,7 @@ describe('work-order list', () => {
     const app = await openList()
     expect(typesAsked()).toEqual(['1'])
     expect(show).toHaveBeenCalledWith('加载中...')
-    expect(app.find('.van-tab--active').textContent?.trim()).toBe('待我处理')
+    expect(app.find('.tab-row__tab--active').textContent?.trim()).toBe('待我处理')
     expect(app.find('@count').textContent).toBe('共2条工单')
     expect(cards(app)[0]).toEqual({
       title: '灯具更换',
@@ -52,7 +52,7 @@ describe('work-order list', () => {
 
   it('lists everything filed under "我提交的", each status on its own chip', async () => {
     const app = await openList()
-    await app.tap('.van-tab', '我提交的')
+    await app.tap('.tab-row__tab', '我提交的')
     expect(typesAsked()).toEqual(['1', '2'])
     expect(app.find('@count').textContent).toBe('共14条工单')
     expect(app.rows('@work-order')).toHaveLength(14)
@@ -99,16 +99,16 @@ describe('work-order list', () => {
     platform.storage.set('userInfo', signedInUser())
     const app = await openApp('/pages/my/workOrderList')
     await vi.waitFor(() => expect(requestsTo(LIST)).toHaveLength(1))
-    await app.tap('.van-tab', '我提交的')
+    await app.tap('.tab-row__tab', '我提交的')
     release()
     await app.settle()
     expect(cards(app).map((c) => c.title)).toEqual(['tab2'])
-    expect(app.find('.van-tab--active').textContent?.trim()).toBe('我提交的')
+    expect(app.find('.tab-row__tab--active').textContent?.trim()).toBe('我提交的')
   })
 
   it('asks again when the chosen tab is tapped and when the page shows again', async () => {
     const app = await openList()
-    await app.tap('.van-tab', '待我处理')
+    await app.tap('.tab-row__tab', '待我处理')
     expect(typesAsked()).toEqual(['1', '1'])
     await app.tap(app.rows('@work-order')[0])
     expect(app.url()).toBe('/pages/my/workOrderDeatil?id=1706')

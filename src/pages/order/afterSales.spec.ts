@@ -15,7 +15,7 @@ async function openList(): Promise<MountedApp> {
   return app
 }
 
-const activeTab = (app: MountedApp) => app.find('@tabs .van-tab--active').textContent?.trim()
+const activeTab = (app: MountedApp) => app.find('@tabs .tab-row__tab--active').textContent?.trim()
 const rows = (app: MountedApp) => app.rows('@refund')
 const text = (row: HTMLElement, test: string) => row.querySelector(`[data-test="${test}"]`)?.textContent?.trim()
 const texts = (app: MountedApp, test: string) => rows(app).map((r) => text(r, test))
@@ -40,16 +40,16 @@ describe('housekeeping after-sales list', () => {
       ['已处理', '1'],
     ])('"%s" asks for the first page with isCheck "%s"', async (label, isCheck) => {
       const app = await openList()
-      await app.tap('@tabs .van-tab', label)
+      await app.tap('@tabs .tab-row__tab', label)
       expect(lastRequestTo(LIST)?.query).toEqual({ pageNo: '1', pageSize: '10', isCheck })
       expect(activeTab(app)).toBe(label)
     })
 
     it('lists pending applications on "待处理" and handled ones on "已处理"', async () => {
       const app = await openList()
-      await app.tap('@tabs .van-tab', '待处理')
+      await app.tap('@tabs .tab-row__tab', '待处理')
       expect(new Set(texts(app, 'status'))).toEqual(new Set(['待处理']))
-      await app.tap('@tabs .van-tab', '已处理')
+      await app.tap('@tabs .tab-row__tab', '已处理')
       expect(new Set(texts(app, 'status'))).toEqual(new Set(['已处理']))
     })
 
@@ -63,8 +63,8 @@ describe('housekeeping after-sales list', () => {
           return HttpResponse.json({ code: 200, data: [{ id: 1, status: isCheck === '0' ? 0 : 2, productName: `isCheck ${isCheck}` }] })
         }),
       )
-      await app.tap('@tabs .van-tab', '待处理')
-      await app.tap('@tabs .van-tab', '已处理')
+      await app.tap('@tabs .tab-row__tab', '待处理')
+      await app.tap('@tabs .tab-row__tab', '已处理')
       held.open()
       await app.settle()
       expect(texts(app, 'name')).toEqual(['isCheck 1'])
@@ -73,7 +73,7 @@ describe('housekeeping after-sales list', () => {
 
     it('starts over on "全部" from its first page on every return', async () => {
       const app = await openList()
-      await app.tap('@tabs .van-tab', '已处理')
+      await app.tap('@tabs .tab-row__tab', '已处理')
       await app.scrollToEnd()
       await app.tap(rows(app)[0])
       expect(app.route()).toBe('/pages/order/afterSalesDetail')

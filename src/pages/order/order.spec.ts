@@ -17,7 +17,7 @@ async function openList(query: '' | `?${string}` = ''): Promise<MountedApp> {
   return app
 }
 
-const activeTab = (app: MountedApp) => app.find('@tabs .van-tab--active').textContent?.trim()
+const activeTab = (app: MountedApp) => app.find('@tabs .tab-row__tab--active').textContent?.trim()
 const cards = (app: MountedApp) => app.rows('@order')
 const text = (card: HTMLElement, test: string) => card.querySelector(`[data-test="${test}"]`)?.textContent?.trim()
 const labels = (card: HTMLElement) => [...card.querySelectorAll('[data-test="label"]')].map((l) => l.textContent?.trim())
@@ -37,7 +37,7 @@ describe('housekeeping order list', () => {
       ['已完成', '4'],
     ])('"%s" asks for the first page of showStatus "%s", housekeeping orders only', async (label, showStatus) => {
       const app = await openList()
-      await app.tap('@tabs .van-tab', label)
+      await app.tap('@tabs .tab-row__tab', label)
       expect(lastRequestTo(LIST)?.query).toEqual({ pageNo: '1', pageSize: '10', showStatus })
       expect(activeTab(app)).toBe(label)
       expect(cards(app)).toHaveLength(10)
@@ -66,8 +66,8 @@ describe('housekeeping order list', () => {
           return HttpResponse.json({ code: 200, data: [{ id: 1, orderType: 0, status: 1, showStatus: Number(stage), productName: `stage ${stage}` }] })
         }),
       )
-      await app.tap('@tabs .van-tab', '待服务')
-      await app.tap('@tabs .van-tab', '已完成')
+      await app.tap('@tabs .tab-row__tab', '待服务')
+      await app.tap('@tabs .tab-row__tab', '已完成')
       held.open()
       await app.settle()
       expect(cards(app).map((c) => text(c, 'name'))).toEqual(['stage 4'])

@@ -49,7 +49,7 @@ describe('product reviews: list and tabs', () => {
     expect(showLoading).toHaveBeenCalledWith('加载中')
     expect(tabs(app)).toEqual(['全部(13)', '有图(6)', '好评(7)'])
     expect(cards(app)).toHaveLength(10)
-    expect(app.find('.tab-strip__tab--active').textContent?.trim()).toBe('全部(13)')
+    expect(app.find('.tab-row__tab--active').textContent?.trim()).toBe('全部(13)')
   })
 
   it('shows "(0)" on the two filters until the first reply, and no brackets for a count of 0 after it', async () => {

@@ -30,7 +30,7 @@ describe('income records', () => {
   it('shows the balance and the income records, a page of ten at a time', async () => {
     const app = await openIncome()
     expect(balance(app)).toBe('268.5')
-    expect(app.find('.tab-strip__tab--active').textContent?.trim()).toBe('收益记录')
+    expect(app.find('.tab-row__tab--active').textContent?.trim()).toBe('收益记录')
     expect(lastRequestTo(INCOME)?.query).toEqual({ page: '1', limit: '10' })
     const first = app.rows('@income-record')[0]
     expect(first.querySelector('[data-test="record-time"]')?.textContent).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)

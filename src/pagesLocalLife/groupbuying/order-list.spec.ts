@@ -44,7 +44,7 @@ describe('managed groups', () => {
     for (const [label, status] of [['拼团中', '0'], ['已成团', '1'], ['已超时', '3'], ['已结束', '4'], ['已结束', '4']]) {
       await app.tap('@tab', label)
       expect(lastRequestTo(MANAGED)?.query).toEqual({ pageNum: '1', pageSize: '10', status })
-      expect(app.find('.tab-strip__tab--active').textContent?.trim()).toBe(label)
+      expect(app.find('.tab-row__tab--active').textContent?.trim()).toBe(label)
       expect(texts(app, 'group-status').length).toBeGreaterThan(0)
       expect(texts(app, 'group-status').every((t) => t === label)).toBe(true)
     }

@@ -34,7 +34,7 @@ function serveOrders(rows: Partial<OrderRow>[]) {
 }
 
 const texts = (app: MountedApp, name: string) => app.rows(`@${name}`).map((e) => e.textContent?.replace(/\s+/g, ' ').trim())
-const activeTabs = (app: MountedApp) => [app.find('@tabs .text-tabs__tab--active').textContent?.trim(), app.find('@sub-tabs .text-tabs__tab--active').textContent?.trim()]
+const activeTabs = (app: MountedApp) => [app.find('@tabs .tab-row__tab--active').textContent?.trim(), app.find('@sub-tabs .tab-row__tab--active').textContent?.trim()]
 const buttonsOf = (card: HTMLElement) => [...card.querySelectorAll('[data-test="order-button"]')].map((b) => b.textContent?.trim())
 const card = (app: MountedApp, index = 0) => app.rows('@order')[index]
 

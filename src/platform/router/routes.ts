@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
+import { rows, type HeaderKind } from './routeTable'
 
-export type HeaderKind = 'platform' | 'own'
+export type { HeaderKind }
 
 export interface RouteRecord {
   /** The route with its leading "/", as pages navigate to it. */
@@ -25,78 +26,7 @@ export const windowDefaults = {
   backgroundColor: '#fff',
 } as const
 
-type Row = readonly [path: `/${string}`, title: string, tab: boolean, header: HeaderKind, bounce: boolean]
 
-// One row a page, in the order the platform registers them.
-const rows = [
-  ['/pages/index/index', '首页', true, 'own', false],
-  ['/pages/index/questionnaire', '问卷调查', false, 'platform', false],
-  ['/pages/index/webview', '', false, 'platform', false],
-  ['/pages/goods/detail', '商品详情', false, 'own', false],
-  ['/pages/my/my', '我的', true, 'own', false],
-  ['/pages/order/addOrder', '确认订单', false, 'platform', false],
-  ['/pages/my/address', '我的地址', false, 'platform', false],
-  ['/pages/my/addWorkOrder', '物业报修', false, 'platform', false],
-  ['/pages/my/userInfo', '个人信息', false, 'platform', false],
-  ['/pages/order/order', '', false, 'own', false],
-  ['/pages/order/evaluate', '评价', false, 'platform', false],
-  ['/pages/order/afterSales', '售后', false, 'platform', false],
-  ['/pages/order/orderDetail', '订单详情', false, 'platform', false],
-  ['/pages/order/addAfterSales', '申请售后', false, 'platform', false],
-  ['/pages/order/afterSalesDetail', '售后详情', false, 'platform', false],
-  ['/pages/my/addAddress', '服务地址', false, 'platform', false],
-  ['/pages/my/feedback', '投诉举报', false, 'platform', false],
-  ['/pages/goods/evaluate', '评价', false, 'platform', false],
-  ['/pages/service/service', '', true, 'own', false],
-  ['/pages/search/search', '搜索', false, 'platform', false],
-  ['/pages/notice/notice', '通知公告', false, 'own', false],
-  ['/pages/notice/detail', '公告详情', false, 'platform', false],
-  ['/pages/notice/systemNotice', '系统通知', false, 'platform', false],
-  ['/pages/my/bill', '我的账单', false, 'platform', false],
-  ['/pages/my/workOrderList', '工单列表', false, 'platform', false],
-  ['/pages/my/feedbackList', '投诉举报', false, 'platform', false],
-  ['/pages/my/feedbackDetail', '投诉举报', false, 'platform', false],
-  ['/pages/my/workOrderDeatil', '工单详情', false, 'platform', false],
-  ['/pages/login/login', '登录', false, 'own', false],
-  ['/pages/privacy/privacy', '隐私政策', false, 'platform', false],
-  ['/pages/lease/lease', '房屋租赁', false, 'platform', true],
-  ['/pages/lease/forRent', '房屋出租', false, 'platform', true],
-  ['/pages/lease/rentRequest', '房屋求租', false, 'platform', true],
-  ['/pages/lease/detail', '详情', false, 'platform', true],
-  ['/pages/lease/buy', '房屋买卖', false, 'platform', true],
-  ['/pages/lease/renovation', '房屋装修', false, 'platform', true],
-  ['/pages/lease/renovationDetail', '公司详情', false, 'platform', true],
-  ['/pages/my/release', '我的发布', false, 'platform', true],
-  ['/pages/order/release', '发布服务', false, 'platform', true],
-  ['/pages/order/releaseDetail', '订单详情', false, 'platform', true],
-  ['/pages/lease/sell', '房屋出售', false, 'platform', true],
-  ['/pages/write/write', 'Veltra物业', false, 'platform', true],
-  ['/pages/localLife/index', '', true, 'own', true],
-  ['/pagesLocalLife/locallife/category', '全部分类', false, 'platform', true],
-  ['/pagesLocalLife/groupbuying/detail', '拼团-商品详情', false, 'own', true],
-  ['/pagesLocalLife/groupbuying/list', '全部拼团', false, 'platform', true],
-  ['/pagesLocalLife/groupbuying/start-group', '发起拼团', false, 'platform', true],
-  ['/pagesLocalLife/groupbuying/confirm', '确认订单', false, 'platform', true],
-  ['/pagesLocalLife/groupbuying/pickup-point', '选择成团自提点', false, 'platform', true],
-  ['/pagesLocalLife/groupbuying/order-list', '拼团订单', false, 'platform', true],
-  ['/pagesLocalLife/groupbuying/my-group', '我的拼团', false, 'platform', true],
-  ['/pagesLocalLife/groupbuying/group-detail', '订单详情', false, 'platform', true],
-  ['/pagesLocalLife/order/detail', '订单详情', false, 'platform', true],
-  ['/pagesLocalLife/groupbuying/verification-record', '核销记录', false, 'platform', true],
-  ['/pagesLocalLife/groupbuying/verification', '拼团核销', false, 'platform', true],
-  ['/pagesLocalLife/groupbuying/verification-confirm', '拼团核销', false, 'platform', true],
-  ['/pagesLocalLife/locallife/notification', '', false, 'own', true],
-  ['/pagesLocalLife/my/my', '', false, 'own', true],
-  ['/pagesLocalLife/order/confirm', '确认订单', false, 'platform', true],
-  ['/pagesLocalLife/order/index', '我的订单', false, 'platform', true],
-  ['/pagesLocalLife/share/index', '', false, 'own', true],
-  ['/pagesLocalLife/groupbuying/income', '拼团收益', false, 'platform', true],
-  ['/pagesLocalLife/after-sales/list', '售后', false, 'platform', true],
-  ['/pagesLocalLife/after-sales/detail', '订单详情', false, 'platform', true],
-  ['/pagesLocalLife/after-sales/apply', '退款/售后', false, 'platform', true],
-  ['/pagesLocalLife/evaluate/list', '评价', false, 'platform', true],
-  ['/pagesLocalLife/evaluate/detail', '评价详情', false, 'platform', true],
-] as const satisfies readonly Row[]
 
 type Rows = typeof rows
 

@@ -83,7 +83,7 @@ describe('group-buying shelf', () => {
     expect(card.textContent).toContain('拼团价')
     expect(card.textContent).toContain('销量 12')
     expect(card.textContent).toContain('热卖')
-    expect(within(app, 'group-shelf', 'shelf-tab')[2].classList.contains('tab-strip__tab--active')).toBe(true)
+    expect(within(app, 'group-shelf', 'shelf-tab')[2].classList.contains('tab-row__tab--active')).toBe(true)
 
     // The product detail asks for the resident's details; answered, it stays open.
     useHandler(http.get('*/api/api/user/userinfo', () => HttpResponse.json({ code: 200, data: {} })))
