@@ -2,13 +2,12 @@ import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { routes } from '../src/platform/router/routes'
-import { baseUrl, openPhone, screenshot, waitForApp, writeStored } from './harness'
+import { baseUrl, DEMO_OWNER, openPhone, screenshot, storeSignIn, waitForApp } from './harness'
 
 // Every page of the route table, opened from the address bar, checked with axe-core: no serious
 // or critical finding, signed out and signed in. A route whose page is not written yet (it
 // shows the empty placeholder) is passed over.
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
-const DEMO_USER = { access_token: 'mock-demo-token-13800138000', userId: 1, phone: '13800138000', isHaveRoom: 1 }
 const checked = routes.filter((r) => !r.companion)
 
 interface Finding {
@@ -38,10 +37,7 @@ async function audit(page: Page, route: string): Promise<Finding[] | 'empty'> {
 
 async function auditAll(signedIn: boolean) {
   const { page } = await openPhone()
-  if (signedIn) {
-    await writeStored(page, 'userInfo', DEMO_USER)
-    await writeStored(page, 'guideFlag', true)
-  }
+  if (signedIn) await storeSignIn(page, { user: DEMO_OWNER })
   const findings: Finding[] = []
   const seen: string[] = []
   for (const route of checked) {

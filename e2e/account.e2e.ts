@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, pastNavigationGuard, readStored, screenshot, topPage, waitForApp, writeStored } from './harness'
-
-const DEMO_TOKEN = 'mock-demo-token-13800138000'
-
-function waitForRoute(page: Page, route: string, timeout = 8000) {
-  return page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout })
-}
-
-const overlaysGone = (page: Page) =>
-  page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))
+import { openSignedIn, pastNavigationGuard, readStored, screenshot, toastsGone, topPage, waitForRoute } from './harness'
 
 /** A card of the address book, by its address line. */
 function addressCard(page: Page, address: string) {
@@ -19,13 +10,8 @@ function addressCard(page: Page, address: string) {
 describe('the account of a resident', () => {
 
   it('opens "我的", adds and edits an address, and logs out to sign-in', async () => {
-    const phone = await openPhone()
-    const { page } = phone
-    await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
     // The first-run guide was finished earlier; it must survive the logout.
-    await writeStored(page, 'guideFlag', true)
-    await page.reload()
-    await waitForApp(page)
+    const { page } = await openSignedIn()
 
     await topPage(page).locator('.tabbar').getByText('我的').click()
     await waitForRoute(page, '/pages/my/my')
@@ -43,7 +29,7 @@ describe('the account of a resident', () => {
     const profile = topPage(page)
     await profile.locator('.rooms__item').first().waitFor()
     await expect(profile.locator('.row__value').nth(1).textContent()).resolves.toBe('王小明')
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'profile')
     await profile.page().locator('.page-frame:visible .title-bar__back').click()
     await waitForRoute(page, '/pages/my/my')
@@ -67,7 +53,7 @@ describe('the account of a resident', () => {
     const added = addressCard(page, '滨江壹号3栋2单元1502室')
     await added.waitFor()
     await expect(added.locator('.address__contact').textContent()).resolves.toBe('赵六，13755556666')
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'address')
 
     await pastNavigationGuard(page)

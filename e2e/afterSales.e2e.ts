@@ -1,46 +1,34 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, currentRoute, openPhone, pastNavigationGuard, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { animationsDone, currentRoute, openInNewDocument, openSignedIn, pastNavigationGuard, screenshot, settled, topPage, waitForApp, type Phone } from './harness'
 
-// The seeded demo resident of the simulated back-end, one of its orders awaiting evaluation and applications.
-const DEMO_TOKEN = 'mock-demo-token-13800138000'
+// Of the seeded demo resident: an order awaiting evaluation and an application.
 const AWAITING_EVALUATION = 9006
 const CUSTOM_REFUSED_APPLICATION = 9511
 
-/** Opens a route signed in, above the home tab, in a new document (a hash change alone the app's history takes back). */
-async function openSignedIn(phone: Phone | undefined, route: string): Promise<Phone> {
-  const opened = phone ?? (await openPhone())
-  const { page } = opened
-  if (!phone) await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
-  await page.goto(new URL(`/?at=${Date.now()}#${route}`, page.url()).toString())
-  await waitForApp(page, route.split('?')[0])
+/** Settled, with the loading cover gone. */
+async function loaded(page: Page) {
+  await page.locator('[data-test="loading-cover"]').waitFor({ state: 'detached' })
   await settled(page)
-  return opened
 }
 
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle')
-  await page.locator('[data-test="loading-cover"]').waitFor({ state: 'detached' })
-  await animationsDone(page)
+/** Opens `url` signed in, above the home tab, once its page has loaded. */
+async function openLoaded(url: string): Promise<Phone> {
+  const phone = await openSignedIn(url)
+  await loaded(phone.page)
+  return phone
 }
 
 async function shot(page: Page, name: string) {
-  await settled(page)
+  await loaded(page)
   await screenshot(page, name)
 }
 
 const top = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 
 describe('housekeeping after-sales', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
   it('files an after-sales request from an order detail, finds it in the after-sales list and withdraws it', async () => {
-    phone = await openSignedIn(undefined, `/pages/order/orderDetail?id=${AWAITING_EVALUATION}`)
-    const { page } = phone
+    const { page } = await openLoaded(`/pages/order/orderDetail?id=${AWAITING_EVALUATION}`)
     await top(page, 'action').filter({ hasText: '申请售后' }).click()
     await waitForApp(page, '/pages/order/addAfterSales')
     await top(page, 'reason').locator('textarea').fill('厨房油烟机没有拆洗，台面还有油渍')
@@ -52,7 +40,8 @@ describe('housekeeping after-sales', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/pages/my/my'))
     expect(currentRoute(page)).toBe('/pages/my/my')
 
-    await openSignedIn(phone, '/pages/order/afterSales')
+    await openInNewDocument(page, '/pages/order/afterSales')
+    await loaded(page)
     const first = top(page, 'refund').first()
     await expect(first.locator('[data-test="status"]').textContent()).resolves.toBe('待处理')
     await expect(first.locator('[data-test="mark"]').textContent()).resolves.toBe('撤销申请')
@@ -83,8 +72,7 @@ describe('housekeeping after-sales', () => {
   })
 
   it('shows a refused request on a custom order, with its photos, and offers to apply again', async () => {
-    phone = await openSignedIn(undefined, `/pages/order/afterSalesDetail?id=${CUSTOM_REFUSED_APPLICATION}`)
-    const { page } = phone
+    const { page } = await openLoaded(`/pages/order/afterSalesDetail?id=${CUSTOM_REFUSED_APPLICATION}`)
     await top(page, 'status-line').filter({ hasText: '订单状态：已拒绝' }).waitFor()
     await shot(page, 'after-sales-detail-refused')
     await expect(top(page, 'worker-avatar').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).resolves.toBeGreaterThan(0)
@@ -97,24 +85,23 @@ describe('housekeeping after-sales', () => {
   })
 
   it('lists housekeeping orders by stage and opens each in its detail', async () => {
-    phone = await openSignedIn(undefined, '/pages/order/order')
-    const { page } = phone
+    const { page } = await openLoaded('/pages/order/order')
     await expect(top(page, 'order').count()).resolves.toBe(10)
     await shot(page, 'order-list-all')
 
     await topPage(page).locator('[role="tab"]', { hasText: '待确认' }).click()
-    await settled(page)
+    await loaded(page)
     await expect(top(page, 'order').first().locator('[data-test="status"]').textContent()).resolves.toBe('待确认')
     await shot(page, 'order-list-awaiting-confirmation')
 
     await topPage(page).locator('[role="tab"]', { hasText: '待服务' }).click()
-    await settled(page)
+    await loaded(page)
     const custom = top(page, 'order').filter({ hasText: '修改' }).first()
     await custom.click()
     await waitForApp(page, '/pages/order/releaseDetail')
     await page.goBack()
     await waitForApp(page, '/pages/order/order')
-    await settled(page)
+    await loaded(page)
     await expect(topPage(page).locator('[role="tab"][aria-selected="true"]').textContent()).resolves.toContain('待服务')
   })
 })

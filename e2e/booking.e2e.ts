@@ -1,34 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { animationsDone, currentRoute, openPhone, pastNavigationGuard, pickEntry, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
-
-const DEMO_TOKEN = 'mock-demo-token-13800138000'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { animationsDone, DEMO_TOKEN, openSignedIn, pastNavigationGuard, payInCashier, pickEntry, screenshot, settled, settledShot, topPage, waitForRoute } from './harness'
 
 // A picture as a phone's album would hand one over.
 const PHOTO = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#d9c7a7"/>' +
     '<rect x="40" y="30" width="150" height="240" fill="#b2876a"/><rect x="210" y="30" width="150" height="240" fill="#b2876a"/></svg>',
 )
-
-/** Opens `route` signed in as the demo resident. */
-async function openSignedIn(route: string): Promise<Phone> {
-  const phone = await openPhone(`#${route}`)
-  await writeStored(phone.page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000', isHaveRoom: 1 })
-  await writeStored(phone.page, 'guideFlag', true)
-  await phone.page.reload()
-  await waitForApp(phone.page, route.split('?')[0])
-  return phone
-}
-
-async function waitForRoute(page: Page, route: string) {
-  await page.locator(`.page-frame[data-route="${route}"]`).waitFor()
-  await expect.poll(() => currentRoute(page), { timeout: 10000 }).toBe(route)
-}
-
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle')
-  await animationsDone(page)
-}
 
 /** Taps an entry of a picker column and waits until the column has come to rest on it. */
 async function restOn(column: Locator, text: string) {
@@ -73,21 +51,6 @@ async function pickAddress(page: Page, row: Locator, from: string, text: string)
   await waitForRoute(page, from)
 }
 
-/** The resident pays on the browser payment page, comes back and answers "是". */
-async function payInBrowser(page: Page, context: BrowserContext, start: () => Promise<void>) {
-  const opened = context.waitForEvent('page')
-  await start()
-  const payPage = await opened
-  await payPage.waitForLoadState()
-  expect(payPage.url()).toMatch(/\/mock-pay\/[^?]+\?callbackUrl=lumo%3A%2F%2F$/)
-  await page.getByText('是否已完成支付').waitFor()
-  await payPage.getByRole('button', { name: '确认支付' }).click()
-  await payPage.getByText('支付成功').waitFor()
-  await payPage.close()
-  await page.bringToFront()
-  await page.getByRole('button', { name: '是' }).click()
-}
-
 async function orderOf(page: Page, id: unknown) {
   return page.evaluate(
     async ([orderId, token]) => (await (await fetch(`/api/api/housekeep/orderInfo?id=${orderId}`, { headers: { Authorization: token } })).json()).data,
@@ -96,15 +59,9 @@ async function orderOf(page: Page, id: unknown) {
 }
 
 describe('ordering housekeeping', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
   it('books a service with an address and a time and pays it by the browser payment', async () => {
-    phone = await openSignedIn('/pages/goods/detail?id=3004')
-    const { page, context } = phone
+    const phone = await openSignedIn('/pages/goods/detail?id=3004')
+    const { page } = phone
     const detail = topPage(page)
     await detail.locator('[data-test="buy"]').click()
     const packages = page.locator('[data-test="packages"]')
@@ -115,8 +72,7 @@ describe('ordering housekeeping', () => {
     const booking = topPage(page)
     await expect.poll(() => booking.locator('[data-test="product-name"]').textContent()).toBe('空调清洗')
     await expect(booking.locator('[data-test="contact"]').textContent()).resolves.toBe('王小明 13800138000')
-    await settled(page)
-    await screenshot(page, 'booking')
+    await settledShot(page, 'booking')
 
     // Without a time the order is not sent.
     await booking.locator('[data-test="submit"]').click()
@@ -133,11 +89,10 @@ describe('ordering housekeeping', () => {
     await booking.locator('[data-test="pay-method"]').click()
     await pickEntry(page, '支付宝')
     await booking.locator('[data-test="remark"] textarea').fill('家里有猫，进门请随手关门')
-    await settled(page)
-    await screenshot(page, 'booking-filled')
+    await settledShot(page, 'booking-filled')
 
     const created = page.waitForResponse((r) => r.url().includes('/housekeep/confirmOrder'))
-    await payInBrowser(page, context, () => booking.locator('[data-test="submit"]').click())
+    await payInCashier(phone, () => booking.locator('[data-test="submit"]').click())
     const orderId = (await (await created).json()).data
     await page.locator('.van-toast', { hasText: '支付成功' }).waitFor()
     await page.locator('.van-dialog').waitFor({ state: 'hidden' })
@@ -149,11 +104,10 @@ describe('ordering housekeeping', () => {
   })
 
   it('publishes a custom order with a photo and pays it by the browser payment', async () => {
-    phone = await openSignedIn('/pages/order/release')
-    const { page, context } = phone
+    const phone = await openSignedIn('/pages/order/release')
+    const { page } = phone
     const form = topPage(page)
-    await settled(page)
-    await screenshot(page, 'release')
+    await settledShot(page, 'release')
 
     await form.locator('[data-test="title"] input').fill('窗帘拆洗')
     const chooser = page.waitForEvent('filechooser')
@@ -166,11 +120,10 @@ describe('ordering housekeeping', () => {
     await pickAddress(page, form.locator('[data-test="address"]'), '/pages/order/release', '翠湖花园1栋1单元101室')
     await expect(form.locator('[data-test="leader"] input').inputValue()).resolves.toBe('王小明')
     await form.locator('[data-test="remark"] textarea').fill('客厅和卧室两幅窗帘，拆洗后装回')
-    await settled(page)
-    await screenshot(page, 'release-filled')
+    await settledShot(page, 'release-filled')
 
     const created = page.waitForResponse((r) => r.url().includes('/housekeep/createOrderByUser'))
-    await payInBrowser(page, context, async () => {
+    await payInCashier(phone, async () => {
       await form.locator('[data-test="submit"]').click()
       await pickEntry(page, '支付宝')
     })

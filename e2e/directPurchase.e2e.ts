@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, baseUrl, openSignedIn, pastNavigationGuard, payInCashier, pickEntry, screenshot, topPage, waitForApp, type Phone } from './harness'
+import { animationsDone, baseUrl, openSignedIn, payInCashier, pickEntry, screenshot, settledShot, tapUntil, topPage, waitForApp, waitForRoute } from './harness'
 
 const CONFIRM = '/pagesLocalLife/order/confirm'
 const DETAIL = '/pagesLocalLife/order/detail'
@@ -10,27 +10,14 @@ const OLIVE_OIL = '/pagesLocalLife/groupbuying/detail?productId=4005'
 const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const onTop = (page: Page, selector: string) => topPage(page).locator(selector)
 
-async function settledShot(page: Page, name: string) {
-  await page.waitForLoadState('networkidle')
+async function shot(page: Page, name: string) {
   await page.locator('.van-toast').waitFor({ state: 'hidden' })
-  await animationsDone(page)
-  await screenshot(page, name)
-}
-
-async function waitForRoute(page: Page, route: string) {
-  await page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route)
-  await topPage(page).waitFor()
+  await settledShot(page, name)
 }
 
 describe('direct purchase', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
   it('buys a product directly from its detail, pays it and confirms its receipt', async () => {
-    phone = await openSignedIn(OLIVE_OIL, '/pagesLocalLife/groupbuying/detail')
+    const phone = await openSignedIn(OLIVE_OIL)
     const { page } = phone
     // Two of the one package, straight from the product.
     await onTop(page, '[data-test="buy-direct"]').click()
@@ -44,17 +31,14 @@ describe('direct purchase', () => {
     await onTop(page, '[data-test="goods-title"]').waitFor()
     await expect(onTop(page, '[data-test="due"]').textContent()).resolves.toBe('￥256.00')
     await expect(onTop(page, '[data-test="pickup-name"]').textContent()).resolves.toBe('自提点：翠湖花园东门驿站')
-    await settledShot(page, 'direct-confirm')
+    await shot(page, 'direct-confirm')
 
-    // Another contact, from the address book (a tap within the navigation window would be dropped).
-    await pastNavigationGuard(page)
-    await onTop(page, '[data-test="contact"]').click()
-    await waitForRoute(page, '/pages/my/address')
-    await onTop(page, '.address').filter({ hasText: '阳光新城' }).click()
-    await waitForRoute(page, CONFIRM)
+    // Another contact, from the address book; each page shows at once, so a tap may come within the guard of the last.
+    await tapUntil(page, onTop(page, '[data-test="contact"]'), '/pages/my/address')
+    await tapUntil(page, onTop(page, '.address').filter({ hasText: '阳光新城' }), CONFIRM)
     await expect(onTop(page, '[data-test="contact-who"]').textContent()).resolves.toContain('王妈妈 13912345678')
     await onTop(page, '[data-test="remark"] textarea').fill('请放门卫室')
-    await settledShot(page, 'direct-confirm-picked')
+    await shot(page, 'direct-confirm-picked')
 
     await onTop(page, '[data-test="submit"]').click()
     await page.getByText('下单成功').waitFor()
@@ -65,7 +49,7 @@ describe('direct purchase', () => {
     await expect(onTop(page, '[data-test="due"]').textContent()).resolves.toMatch(/需付款：\s*¥256\.00/)
     await expect(onTop(page, '[data-test="receiver"]').textContent()).resolves.toContain('王妈妈 13912345678')
     await expect(onTop(page, '.remark__text').textContent()).resolves.toBe('请放门卫室')
-    await settledShot(page, 'direct-detail-unpaid')
+    await shot(page, 'direct-detail-unpaid')
 
     await payInCashier(phone, async () => {
       await onTop(page, '[data-test="pay"]').click()
@@ -74,7 +58,7 @@ describe('direct purchase', () => {
     await title(page).filter({ hasText: '待发货' }).waitFor()
     await expect(onTop(page, '[data-test="bar"]').count()).resolves.toBe(0)
     await page.locator('.van-dialog').waitFor({ state: 'hidden' })
-    await settledShot(page, 'direct-detail-paid')
+    await shot(page, 'direct-detail-paid')
 
     // The shop ships it; back on the detail the resident confirms receipt.
     const shipped = await fetch(new URL(`mock-office/ship/${orderId}`, baseUrl()), { method: 'POST' })
@@ -90,12 +74,11 @@ describe('direct purchase', () => {
     await page.getByText('确认收货成功').waitFor()
     await title(page).filter({ hasText: '待评价' }).waitFor()
     await onTop(page, '[data-test="evaluate"]').waitFor()
-    await settledShot(page, 'direct-detail-received')
+    await shot(page, 'direct-detail-received')
   })
 
   it('cancels an unpaid purchase and goes back', async () => {
-    phone = await openSignedIn(`${DETAIL}?id=9101`, DETAIL)
-    const { page } = phone
+    const { page } = await openSignedIn(`${DETAIL}?id=9101`)
     await title(page).filter({ hasText: '待支付' }).waitFor()
     await onTop(page, '[data-test="cancel"]').click()
     await page.getByText('确定要取消订单吗？').waitFor()
@@ -112,10 +95,9 @@ describe('direct purchase', () => {
     [9105, '已完成', 'direct-detail-finished'],
     [9121, '-', 'direct-detail-status-2'],
   ])('shows order %i (%s) at phone size', async (id, status, name) => {
-    phone = await openSignedIn(`${DETAIL}?id=${id}`, DETAIL)
-    const { page } = phone
+    const { page } = await openSignedIn(`${DETAIL}?id=${id}`)
     await title(page).filter({ hasText: status }).waitFor()
     await onTop(page, '[data-test="goods-title"]').waitFor()
-    await settledShot(page, name)
+    await shot(page, name)
   })
 })

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { animationsDone, baseUrl, currentRoute, openPhone, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, openSignedIn, settledShot, tapUntil, topPage, waitForRoute } from './harness'
 
 // Seeded residents of the simulated back-end, by what they may do in group buying.
 const PLAIN_USER = { access_token: 'mock-demo-token-13700137000', userId: 3, phone: '13700137000', isHaveRoom: 0 }
@@ -9,58 +9,25 @@ const STARTER_USER = { access_token: 'mock-demo-token-13900139000', userId: 2, p
 /** About 1.1 km south-west of the first pick-up point. */
 const NEAR_HOME = { latitude: 31.2234, longitude: 121.4651 }
 
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle')
-  await animationsDone(page)
-}
-
-async function waitForRoute(page: Page, route: string) {
-  await page.locator(`.page-frame[data-route="${route}"]`).waitFor()
-  await expect.poll(() => currentRoute(page)).toBe(route)
-}
-
-/** Taps until `route` is on top: a tap inside the app's navigation window of the last one is dropped. */
-async function tapUntil(page: Page, target: Locator, route: string) {
-  await expect
-    .poll(async () => {
-      if (currentRoute(page) !== route) await target.click({ timeout: 2000 }).catch(() => undefined)
-      return currentRoute(page)
-    }, { timeout: 20000, interval: 300 })
-    .toBe(route)
-  await waitForRoute(page, route)
-}
-
 /** Opens the app signed in, at the phone's position, on a route. */
-async function openSignedIn(user: object, route: string): Promise<Phone> {
-  const phone = await openPhone()
-  await phone.context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin })
-  await phone.context.setGeolocation(NEAR_HOME)
-  const { page } = phone
-  await writeStored(page, 'userInfo', user)
-  await writeStored(page, 'guideFlag', true)
-  await page.evaluate((r) => history.replaceState(null, '', `#${r}`), route)
-  await page.reload()
-  await waitForApp(page, route.split('?')[0])
-  return phone
-}
+const openNearHome = (user: object, url: string) =>
+  openSignedIn(url, {
+    user,
+    prepare: async ({ context }) => {
+      await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin })
+      await context.setGeolocation(NEAR_HOME)
+    },
+  })
 
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''))
 
 describe('group buying', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
   it('joins a group from the ongoing groups list and reaches the confirmation', async () => {
-    phone = await openSignedIn(PLAIN_USER, '/pagesLocalLife/groupbuying/detail?productId=4001')
-    const { page } = phone
+    const { page } = await openNearHome(PLAIN_USER, '/pagesLocalLife/groupbuying/detail?productId=4001')
     const detail = topPage(page)
     await detail.locator('[data-test="group"]').nth(1).waitFor()
     expect(await detail.locator('[data-test="groups-title"]').textContent()).toBe('已有6个拼团，快来加入吧！')
-    await settled(page)
-    await screenshot(page, 'group-detail')
+    await settledShot(page, 'group-detail')
 
     // The groups count down by the second.
     const countdown = detail.locator('[data-test="group-countdown"]').first()
@@ -68,8 +35,7 @@ describe('group buying', () => {
     await expect.poll(() => countdown.textContent(), { timeout: 5000 }).not.toBe(before)
 
     await detail.locator('.goods-detail__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await settled(page)
-    await screenshot(page, 'group-detail-end')
+    await settledShot(page, 'group-detail-end')
 
     // "参与拼团" with no group chosen: the package first, then every group.
     await detail.locator('[data-test="buy-join"]').click()
@@ -78,8 +44,7 @@ describe('group buying', () => {
     await popup.locator('[data-test="package-chip"]', { hasText: '4斤装' }).click()
     await popup.locator('[data-test="count-plus"]').click()
     await expect.poll(() => popup.locator('[data-test="count"]').textContent()).toBe('2')
-    await settled(page)
-    await screenshot(page, 'group-detail-packages')
+    await settledShot(page, 'group-detail-packages')
     await tapUntil(page, popup.locator('[data-test="package-confirm"]'), '/pagesLocalLife/groupbuying/list')
     expect(hash(page)).toBe('/pagesLocalLife/groupbuying/list?activityId=5001&groupSkuId=640012&num=2')
 
@@ -89,8 +54,7 @@ describe('group buying', () => {
     // Measured from the phone: the seeded points of these groups lie within a few kilometres.
     await expect.poll(() => list.locator('[data-test="group-distance"]').count()).toBe(6)
     expect(await list.locator('[data-test="group-distance"]').first().textContent()).toMatch(/^距离：\d+米$/)
-    await settled(page)
-    await screenshot(page, 'group-list')
+    await settledShot(page, 'group-list')
 
     // A full group says so; an open one leads to the confirmation.
     const full = list.locator('[data-test="group"]').nth(1)
@@ -102,8 +66,7 @@ describe('group buying', () => {
   })
 
   it('starts a group by ordering at a chosen pick-up point', async () => {
-    phone = await openSignedIn(STARTER_USER, '/pagesLocalLife/groupbuying/detail?productId=4001')
-    const { page } = phone
+    const { page } = await openNearHome(STARTER_USER, '/pagesLocalLife/groupbuying/detail?productId=4001')
     const detail = topPage(page)
     await detail.locator('[data-test="buy-start"]').waitFor()
     await detail.locator('[data-test="buy-start"]').click()
@@ -116,35 +79,30 @@ describe('group buying', () => {
     await expect.poll(() => points.locator('[data-test="point-distance"]').first().textContent()).not.toBe('距离：0米')
     expect(await points.locator('[data-test="point-distance"]').last().textContent()).toBe('距离：0米')
     await points.locator('[data-test="point"]').nth(1).click()
-    await settled(page)
-    await screenshot(page, 'group-pickup-points')
+    await settledShot(page, 'group-pickup-points')
     await tapUntil(page, points.locator('[data-test="confirm"]'), '/pagesLocalLife/groupbuying/confirm')
     expect(hash(page)).toBe('/pagesLocalLife/groupbuying/confirm?mode=start&activityId=5001&pickupPointId=7002&num=1&groupSkuId=640011')
   })
 
   it('shows a product’s rich detail, its five groups and the service QR code', async () => {
-    phone = await openSignedIn(PLAIN_USER, '/pagesLocalLife/groupbuying/detail?productId=4019')
-    const { page } = phone
+    const { page } = await openNearHome(PLAIN_USER, '/pagesLocalLife/groupbuying/detail?productId=4019')
     const detail = topPage(page)
     await detail.locator('[data-test="group"]').nth(1).waitFor()
     expect(await detail.locator('[data-test="groups-title"]').textContent()).toBe('已有5个拼团，快来加入吧！')
     expect(await detail.locator('[data-test="group-join"]').allTextContents()).toEqual(['参与拼团', '直接拼成'])
-    await settled(page)
-    await screenshot(page, 'group-detail-nougat')
+    await settledShot(page, 'group-detail-nougat')
 
     // Pixel lengths of the detail are drawn as shares of the phone's width.
     const paragraph = detail.locator('[data-test="detail-html"] p').first()
     await paragraph.scrollIntoViewIfNeeded()
     const fontSize = await paragraph.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
     expect(fontSize).toBeCloseTo((28 * 390) / 750, 0)
-    await settled(page)
-    await screenshot(page, 'group-detail-nougat-rich-text')
+    await settledShot(page, 'group-detail-nougat-rich-text')
 
     await detail.locator('[data-test="service"]').click()
     const service = page.locator('[data-test="service-popup"]')
     await service.locator('[data-test="service-qr"]').waitFor()
-    await settled(page)
-    await screenshot(page, 'group-detail-service')
+    await settledShot(page, 'group-detail-service')
     await service.locator('[data-test="service-close"]').click()
     await service.waitFor({ state: 'hidden' })
 
@@ -152,12 +110,10 @@ describe('group buying', () => {
     await tapUntil(page, detail.locator('[data-test="all-groups"]'), '/pagesLocalLife/groupbuying/list')
     const list = topPage(page)
     await list.locator('[data-test="group"]').nth(4).waitFor()
-    await settled(page)
-    await screenshot(page, 'group-list-nougat')
+    await settledShot(page, 'group-list-nougat')
     await list.locator('[data-test="group-join"]').first().click()
     await page.getByText('参与拼团需要先选择商品规格，是否返回详情页选择？').waitFor()
-    await settled(page)
-    await screenshot(page, 'group-list-choose-package')
+    await settledShot(page, 'group-list-choose-package')
     await page.locator('.van-dialog__confirm').click()
     await waitForRoute(page, '/pagesLocalLife/groupbuying/detail')
   })

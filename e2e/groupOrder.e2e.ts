@@ -2,22 +2,11 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, artifactsDir, baseUrl, currentRoute, openPhone, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { artifactsDir, baseUrl, currentRoute, openSignedIn, screenshot, settledShot, topPage, waitForApp } from './harness'
 
-// The seeded demo resident, a group leader who may also start groups.
-const DEMO_TOKEN = 'mock-demo-token-13800138000'
+// The seeded demo resident is a group leader who may also start groups.
 // 阳光玫瑰葡萄: its first package, an open group of 王小明's at the east gate, and that pick-up point.
 const GRAPES = { activityId: 5001, groupSkuId: 640011, groupId: 8001, pointId: 7001 }
-
-/** Signs in on the home tab, then opens `route` above it in a new document. */
-async function openSignedIn(route: string): Promise<Phone> {
-  const phone = await openPhone()
-  const { page } = phone
-  await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
-  await page.goto(new URL(`/?signed-in#${route}`, page.url()).toString())
-  await waitForApp(page, route.split('?')[0])
-  return phone
-}
 
 /** The public QR-code service answered by the test's own back-end, which draws a code-like picture. */
 async function serveQrCodes(page: Page) {
@@ -47,12 +36,6 @@ async function lastExportedPicture(page: Page): Promise<Buffer> {
     return [...new Uint8Array(await made[made.length - 1].arrayBuffer())]
   })
   return Buffer.from(bytes)
-}
-
-async function settledShot(page: Page, name: string) {
-  await page.waitForLoadState('networkidle')
-  await animationsDone(page)
-  await screenshot(page, name)
 }
 
 describe('group buying', () => {
@@ -97,8 +80,7 @@ describe('group buying', () => {
   })
 
   it('a leader starts a group and shares its poster', async () => {
-    const phone = await openSignedIn(`/pagesLocalLife/groupbuying/start-group?mode=start&activityId=${GRAPES.activityId}&pickupPointId=${GRAPES.pointId}`)
-    const { page } = phone
+    const { page } = await openSignedIn(`/pagesLocalLife/groupbuying/start-group?mode=start&activityId=${GRAPES.activityId}&pickupPointId=${GRAPES.pointId}`)
     await serveQrCodes(page)
     await keepExportedPictures(page)
     await page.reload()

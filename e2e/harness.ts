@@ -1,12 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { expect, inject } from 'vitest'
 import { findChromium } from '../scripts/find-chromium.mjs'
 import { startServer, TEST_RESET_PATH, type RunningServer, type ServerSettings } from '../mock/server'
 
 let server: { running: RunningServer; dataDir: string } | undefined
+
+const HOME_ROUTE = '/pages/index/index'
 
 /**
  * Where the built app is served for the browser tests: this test file's own simulated back-end,
@@ -105,10 +107,10 @@ export async function openPhone(path = ''): Promise<Phone> {
  * Waits until the first pages are shown: the home tab, and above it the page of `route` when
  * the app was opened (or reloaded) on another page; `''` for whatever page shows first.
  */
-export async function waitForApp(page: Page, route = '/pages/index/index') {
+export async function waitForApp(page: Page, route = HOME_ROUTE) {
   await page.waitForSelector(route ? `.page-frame[data-route="${route}"]` : '.page-frame', { state: 'attached', timeout: 20000 })
   // A page opened from the address bar paints first; the home tab then loads below it.
-  await page.waitForSelector('.page-frame[data-route="/pages/index/index"]', { state: 'attached', timeout: 20000 })
+  await page.waitForSelector(`.page-frame[data-route="${HOME_ROUTE}"]`, { state: 'attached', timeout: 20000 })
 }
 
 /** The element of the page on top of the stack. */
@@ -166,17 +168,83 @@ export async function pickEntry(page: Page, label: string) {
 }
 
 /** The seeded demo resident of the simulated back-end, as a stored sign-in. */
-export const DEMO_USER = { access_token: 'mock-demo-token-13800138000', phone: '13800138000' }
+export const DEMO_TOKEN = 'mock-demo-token-13800138000'
+export const DEMO_USER = { access_token: DEMO_TOKEN, phone: '13800138000' }
+/** The demo resident as the sign-in reply stores it: the home tab shows the tile of a bound owner. */
+export const DEMO_OWNER = { access_token: DEMO_TOKEN, userId: 1, phone: '13800138000', isHaveRoom: 1 }
 
-/** Opens `url` above the home tab for the signed-in demo resident and waits for its page (`route`). */
-export async function openSignedIn(url: string, route: string): Promise<Phone> {
+/** The route part of an address such as `/pages/goods/detail?id=1`; the home tab for `''`. */
+const routeOf = (url: string) => url.split('?')[0] || HOME_ROUTE
+
+let documents = 0
+
+/**
+ * Opens `url` above the home tab in a new document (a hash change alone the app's history takes back)
+ * and waits for its page; `''` opens the home tab alone.
+ */
+export async function openInNewDocument(page: Page, url: string) {
+  await page.goto(new URL(`/?open=${++documents}#${url}`, page.url()).toString())
+  await waitForApp(page, routeOf(url))
+}
+
+export interface SignIn {
+  /** The stored sign-in record: the demo resident unless another. */
+  user?: object
+  /** Whether the first-run guide of the home tab was finished earlier (it was, unless `false`). */
+  guideDone?: boolean
+  /** Runs on the new phone before the app opens signed in, e.g. to grant it a permission. */
+  prepare?: (phone: Phone) => Promise<void>
+}
+
+/** Stores a sign-in as the app keeps it; the app reads it on its next load. */
+export async function storeSignIn(page: Page, { user = DEMO_USER, guideDone = true }: Pick<SignIn, 'user' | 'guideDone'> = {}) {
+  await writeStored(page, 'userInfo', user)
+  if (guideDone) await writeStored(page, 'guideFlag', true)
+}
+
+/** Signs a resident in on a new phone and opens `url` above the home tab (`''`: the home tab alone). */
+export async function openSignedIn(url = '', { prepare, ...signIn }: SignIn = {}): Promise<Phone> {
   const phone = await openPhone()
-  const { page } = phone
-  await writeStored(page, 'userInfo', DEMO_USER)
-  // A new document (not a hash change, which the app's history takes back) opens the page above home.
-  await page.goto(new URL(`/?signed-in#${url}`, page.url()).toString())
-  await waitForApp(page, route)
+  await prepare?.(phone)
+  await storeSignIn(phone.page, signIn)
+  await openInNewDocument(phone.page, url)
   return phone
+}
+
+/** Waits until the page of `route` is shown and the address bar names it. */
+export async function waitForRoute(page: Page, route: string) {
+  await page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout: 20000 })
+  await page.locator(`.page-frame[data-route="${route}"]`).last().waitFor({ timeout: 20000 })
+}
+
+/**
+ * Taps until `route` is on top: the app drops a tap that comes within its navigation window of
+ * the last one it followed, and a repeated tap inside that window is dropped just the same.
+ */
+export async function tapUntil(page: Page, target: Locator, route: string) {
+  await expect
+    .poll(async () => {
+      if (currentRoute(page) !== route) await target.click({ timeout: 2000 }).catch(() => undefined)
+      return currentRoute(page)
+    }, { timeout: 20000, interval: 250 })
+    .toBe(route)
+  await waitForRoute(page, route)
+}
+
+/** Waits until no toast is shown. */
+export const toastsGone = (page: Page) =>
+  page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))
+
+/** Waits until no request is under way and nothing that ends is still moving, e.g. before a screenshot. */
+export async function settled(page: Page) {
+  await page.waitForLoadState('networkidle')
+  await animationsDone(page)
+}
+
+/** A screenshot once the page has settled. */
+export async function settledShot(page: Page, name: string) {
+  await settled(page)
+  return screenshot(page, name)
 }
 
 /**

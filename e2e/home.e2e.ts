@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { openPhone, readStored, screenshot, topPage, waitForApp, writeStored } from './harness'
+import { DEMO_OWNER, openSignedIn, payInCashier, pickEntry, readStored, screenshot, topPage } from './harness'
 
-// The seeded demo resident of the simulated back-end (two homes, open bills).
-const DEMO_USER = { access_token: 'mock-demo-token-13800138000', userId: 1, phone: '13800138000', isHaveRoom: 1 }
 
 describe('home tab', () => {
 
   it('shows a signed-in resident the filled home page, binds a room and pays an open bill', async () => {
-    const phone = await openPhone()
-    const { page, context } = phone
-    await writeStored(page, 'userInfo', DEMO_USER)
-    await page.reload()
-    await waitForApp(page)
+    // The demo resident: two homes, open bills; the guide has not been seen on this phone.
+    const phone = await openSignedIn('', { user: DEMO_OWNER, guideDone: false })
+    const { page } = phone
     const home = topPage(page)
 
     // First sign-in on this phone: the guide starts; skipping it is remembered.
@@ -58,20 +54,12 @@ describe('home tab', () => {
     const before = await bills.allTextContents()
     const openBill = bills.filter({ has: page.locator('[data-test="bill-pay"]:not(.is-settled)') }).first()
     const paidText = await openBill.textContent()
-    await openBill.locator('[data-test="bill-pay"]').click()
-    await page.getByText('是否确认缴纳该账单!').waitFor()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-picker-column__item', { hasText: '支付宝' }).click()
-    const popupOpened = context.waitForEvent('page')
-    await page.locator('.van-picker__confirm').click()
-    const payPage = await popupOpened
-    await payPage.waitForLoadState()
-    await payPage.getByRole('button', { name: '确认支付' }).click()
-    await payPage.getByText('支付成功').waitFor()
-    await payPage.close()
-
-    await page.getByText('是否已完成支付').waitFor()
-    await page.locator('.van-dialog').getByRole('button', { name: '是' }).click()
+    await payInCashier(phone, async () => {
+      await openBill.locator('[data-test="bill-pay"]').click()
+      await page.getByText('是否确认缴纳该账单!').waitFor()
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+      await pickEntry(page, '支付宝')
+    })
     await page.waitForFunction(
       ([was]) => {
         const now = [...document.querySelectorAll('[data-test="bill"]')].map((e) => e.textContent)

@@ -1,55 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { animationsDone, currentRoute, openPhone, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
-
-// The seeded demo resident of the simulated back-end, with a finished order awaiting its evaluation (9006).
-const DEMO_USER = { access_token: 'mock-demo-token-13800138000', userId: 1, phone: '13800138000', isHaveRoom: 1 }
-
-/**
- * Taps until `route` is on top: the app drops a tap that comes within its navigation window of
- * the last one it followed, and a repeated tap inside that window is dropped just the same.
- */
-async function tapUntil(page: Page, target: Locator, route: string) {
-  await expect
-    .poll(async () => {
-      if (currentRoute(page) !== route) await target.click({ timeout: 2000 }).catch(() => undefined)
-      return currentRoute(page)
-    }, { timeout: 20000, interval: 250 })
-    .toBe(route)
-  await waitForRoute(page, route)
-}
-
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle')
-  await animationsDone(page)
-}
-
-async function waitForRoute(page: Page, route: string) {
-  await page.locator(`.page-frame[data-route="${route}"]`).waitFor()
-  await expect.poll(() => currentRoute(page)).toBe(route)
-}
+import { describe, expect, it } from 'vitest'
+import { animationsDone, DEMO_OWNER, openPhone, openSignedIn, screenshot, settled, settledShot, tapUntil, topPage, waitForRoute } from './harness'
 
 describe('housekeeping', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
   it('goes from the housekeeping tab through search and a product detail to booking', async () => {
-    phone = await openPhone()
-    const { page } = phone
-    await writeStored(page, 'userInfo', DEMO_USER)
-    await writeStored(page, 'guideFlag', true)
-    await page.reload()
-    await waitForApp(page)
+    const { page } = await openSignedIn('', { user: DEMO_OWNER })
 
     await page.locator('.tabbar__item', { hasText: '家政服务' }).click()
     await waitForRoute(page, '/pages/service/service')
     const tab = topPage(page)
     await tab.locator('[data-test="tile"]').first().waitFor()
-    await settled(page)
-    await screenshot(page, 'housekeeping-tab')
+    await settledShot(page, 'housekeeping-tab')
 
     // The menu highlights at once and brings its section's title into view.
     await tab.locator('[data-test="menu-item"]', { hasText: '居家服务' }).click()
@@ -67,13 +27,11 @@ describe('housekeeping', () => {
     await tapUntil(page, tab.locator('[data-test="search-box"]'), '/pages/search/search')
     let search = topPage(page)
     await search.locator('[data-test="product"]').first().waitFor()
-    await settled(page)
-    await screenshot(page, 'housekeeping-search')
+    await settledShot(page, 'housekeeping-search')
     await search.locator('[data-test="keyword"]').fill('清洗')
     await search.locator('[data-test="keyword"]').press('Enter')
     await expect.poll(() => search.locator('[data-test="product"]').count()).toBe(3)
-    await settled(page)
-    await screenshot(page, 'housekeeping-search-keyword')
+    await settledShot(page, 'housekeeping-search-keyword')
     await page.goBack()
     await waitForRoute(page, '/pages/service/service')
 
@@ -85,8 +43,7 @@ describe('housekeeping', () => {
     const detail = topPage(page)
     await detail.locator('[data-test="evaluation"]').first().waitFor()
     await expect(detail.locator('[data-test="price"]').textContent()).resolves.toBe('￥99')
-    await settled(page)
-    await screenshot(page, 'housekeeping-detail')
+    await settledShot(page, 'housekeeping-detail')
     await detail.locator('.detail__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await screenshot(page, 'housekeeping-detail-end')
 
@@ -94,12 +51,10 @@ describe('housekeeping', () => {
     await tapUntil(page, detail.locator('[data-test="all-evaluations"]'), '/pages/goods/evaluate')
     const evaluations = topPage(page)
     await evaluations.locator('[data-test="evaluation"]').first().waitFor()
-    await settled(page)
-    await screenshot(page, 'housekeeping-evaluations')
+    await settledShot(page, 'housekeeping-evaluations')
     await evaluations.locator('[data-test="tab"]', { hasText: '有图' }).click()
     await expect.poll(() => evaluations.locator('[data-test="evaluation"]').count()).toBe(2)
-    await settled(page)
-    await screenshot(page, 'housekeeping-evaluations-pictures')
+    await settledShot(page, 'housekeeping-evaluations-pictures')
     await page.goBack()
     await waitForRoute(page, '/pages/goods/detail')
 
@@ -119,12 +74,11 @@ describe('housekeeping', () => {
   })
 
   it('shows the less common products and takes an order evaluation', async () => {
-    phone = await openPhone('#/pages/goods/detail?id=3012')
+    let phone = await openPhone('#/pages/goods/detail?id=3012')
     const { page } = phone
     let detail = topPage(page)
     await expect.poll(() => detail.locator('[data-test="buy"]').textContent()).toContain('暂不可购买')
-    await settled(page)
-    await screenshot(page, 'housekeeping-detail-no-packages')
+    await settledShot(page, 'housekeeping-detail-no-packages')
 
     await phone.close()
     phone = await openPhone('#/pages/goods/detail?id=3013')
@@ -135,13 +89,8 @@ describe('housekeeping', () => {
     await screenshot(phone.page, 'housekeeping-detail-one-evaluation')
     await phone.close()
 
-    phone = await openPhone()
-    const { page: p } = phone
-    await writeStored(p, 'userInfo', DEMO_USER)
-    await writeStored(p, 'guideFlag', true)
-    // Reopen the app on the evaluation page (as a reload would), without a history step the app would catch.
-    await p.evaluate(() => history.replaceState(null, '', '#/pages/order/evaluate?id=9006'))
-    await p.reload()
+    // A finished order of the demo resident, awaiting its evaluation.
+    const { page: p } = await openSignedIn('/pages/order/evaluate?id=9006', { user: DEMO_OWNER })
     await waitForRoute(p, '/pages/order/evaluate')
     const form = topPage(p)
     await screenshot(p, 'order-evaluate')

@@ -1,38 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, currentRoute, openPhone, screenshot, topPage, waitForApp, writeStored } from './harness'
+import { animationsDone, currentRoute, DEMO_TOKEN, openSignedIn, pastNavigationGuard, screenshot, settled, toastsGone, topPage, waitForApp, waitForRoute } from './harness'
 
-const DEMO_TOKEN = 'mock-demo-token-13800138000'
 const EMPTY_PURSE_TOKEN = 'mock-demo-token-13500135000'
 const AMPERSAND_CODE = '7781&9433'
 
-async function waitForRoute(page: Page, route: string) {
-  await page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route)
-  await topPage(page).waitFor()
-}
-
-/** Navigation taps within 500 ms of the last accepted one are dropped, as on the phone. */
-const pastNavigationGuard = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 500)))
-
-const toastsGone = (page: Page) =>
-  page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))
-
-async function settled(page: Page) {
+/** Settled, with the pictures in and no toast up. */
+async function picturesSettled(page: Page) {
   await page.waitForLoadState('networkidle')
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete))
   await toastsGone(page)
-  await animationsDone(page)
+  await settled(page)
 }
 
 /** Signs the demo group leader in and opens `route` on top of the home tab. */
 async function openAsLeader(route: string, token = DEMO_TOKEN) {
-  const phone = await openPhone()
-  const { page } = phone
-  await writeStored(page, 'userInfo', { access_token: token })
-  await writeStored(page, 'guideFlag', true)
-  await page.evaluate((r) => history.replaceState(null, '', `#${r}`), route)
-  await page.reload()
-  await waitForApp(page, route.split('?')[0])
+  const { page } = await openSignedIn(route, { user: { access_token: token } })
   return page
 }
 
@@ -50,7 +33,7 @@ describe('the group leader', () => {
     await waitForRoute(page, '/pagesLocalLife/groupbuying/verification')
     const entry = topPage(page)
     await entry.getByPlaceholder('请输入核销码核销').fill(AMPERSAND_CODE)
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'leader-verification')
     // The page shows at once, so this tap may come within the guard of the one that opened it.
     await pastNavigationGuard(page)
@@ -66,7 +49,7 @@ describe('the group leader', () => {
     await page.locator('.van-dialog__confirm').click()
     await confirm.locator('[data-test="card-code"]', { hasText: '核销码：83929303' }).waitFor()
     await expect(confirm.locator('[data-test="verification-card"]').count()).resolves.toBe(2)
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'leader-verification-confirm')
 
     await confirm.getByRole('button', { name: '确认核销' }).click()
@@ -89,7 +72,7 @@ describe('the group leader', () => {
     await records.locator('[data-test="search-box"] input').fill('')
     await records.locator('[data-test="search"]').click()
     await records.locator('[data-test="verification-card"]').nth(9).waitFor()
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'leader-verification-record')
 
     await goBack(page)
@@ -100,7 +83,7 @@ describe('the group leader', () => {
     const income = topPage(page)
     await expect.poll(() => income.locator('[data-test="balance"]').textContent()).toBe('268.5')
     await income.locator('[data-test="income-record"]').nth(9).waitFor()
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'leader-income')
 
     await income.getByRole('tab', { name: '提现记录' }).click()
@@ -112,7 +95,7 @@ describe('the group leader', () => {
     await expect.poll(() => income.locator('[data-test="balance"]').textContent()).toBe('0')
     await expect(income.locator('[data-test="record-status"]').first().textContent()).resolves.toBe('提现中')
     await expect(income.locator('[data-test="record-amount"]').first().textContent()).resolves.toBe('-268.5')
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'leader-income-withdrawn')
 
     await income.getByRole('button', { name: '提现' }).click()
@@ -124,7 +107,7 @@ describe('the group leader', () => {
     const page = await openAsLeader('/pagesLocalLife/groupbuying/my-group')
     const cycles = topPage(page)
     await cycles.locator('[data-test="cycle"]').nth(9).waitFor()
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'leader-my-group')
 
     await cycles.locator('[data-test="change-cycle"]').first().click()
@@ -146,7 +129,7 @@ describe('the group leader', () => {
     await waitForApp(page, '/pagesLocalLife/groupbuying/order-list')
     const groups = topPage(page)
     await groups.locator('[data-test="group"]').nth(9).waitFor()
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'leader-order-list')
 
     await groups.getByRole('tab', { name: '已成团' }).click()
@@ -156,7 +139,7 @@ describe('the group leader', () => {
     const detail = topPage(page)
     await detail.locator('[data-test="member"]').first().waitFor()
     await expect(detail.locator('[data-test="detail-status"]').textContent()).resolves.toBe('拼团成功')
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'leader-group-detail')
 
     await goBack(page)
@@ -173,7 +156,7 @@ describe('the group leader', () => {
     const cycles = topPage(page)
     await cycles.getByText('暂无拼团数据').waitFor()
     await cycles.getByText('暂无内容~').waitFor()
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'leader-my-group-empty')
 
     await page.evaluate(() => history.replaceState(null, '', '#/pagesLocalLife/groupbuying/income'))
@@ -182,7 +165,7 @@ describe('the group leader', () => {
     const income = topPage(page)
     await expect.poll(() => income.locator('[data-test="balance"]').textContent()).toBe('0')
     await income.getByText('暂无内容~').waitFor()
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'leader-income-empty')
     await income.getByRole('button', { name: '提现' }).click()
     await page.getByText('收益不足').waitFor()

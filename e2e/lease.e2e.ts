@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPhone, pastNavigationGuard, screenshot, topPage, waitForApp, writeStored } from './harness'
+import { openSignedIn, pastNavigationGuard, screenshot, toastsGone, topPage, waitForApp, waitForRoute, writeStored } from './harness'
 import { solveSlider } from './slider'
 
-const DEMO = { access_token: 'mock-demo-token-13800138000', phone: '13800138000' }
 const NEIGHBOUR = { access_token: 'mock-demo-token-13900139000', phone: '13900139000' }
 const NEW_PHONE = '13912345678'
 const SMS_CODE = '123456'
-
-function waitForRoute(page: Page, route: string, timeout = 8000) {
-  return page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout })
-}
-
-const toastsGone = (page: Page) =>
-  page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))
 
 const picturesLoaded = (page: Page) =>
   page.waitForFunction(() =>
@@ -53,11 +45,7 @@ async function back(page: Page) {
 
 describe('listings', () => {
   it('a resident posts a rental with a picture and a checked phone, edits it, and a neighbour finds and calls it', async () => {
-    const { page } = await openPhone()
-    await writeStored(page, 'userInfo', DEMO)
-    await writeStored(page, 'guideFlag', true)
-    await page.reload()
-    await waitForApp(page)
+    const { page } = await openSignedIn()
 
     await topPage(page).locator('[data-test="row2-lease"]').click()
     await waitForRoute(page, '/pages/lease/lease')
@@ -193,11 +181,7 @@ describe('listings', () => {
   })
 
   it('shows the sale board, the sale form and the wish-to-rent form', async () => {
-    const { page } = await openPhone('#/pages/lease/buy')
-    await writeStored(page, 'userInfo', DEMO)
-    await writeStored(page, 'guideFlag', true)
-    await page.reload()
-    await waitForApp(page, '/pages/lease/buy')
+    const { page } = await openSignedIn('/pages/lease/buy')
     const board = topPage(page)
     await board.locator('[data-test="listing"]').first().waitFor()
     await picturesLoaded(page)

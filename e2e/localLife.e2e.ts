@@ -1,21 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { currentRoute, openPhone, screenshot, topPage, waitForApp, type Phone } from './harness'
-
-async function waitForRoute(page: Phone['page'], route: string) {
-  await page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route)
-  await topPage(page).waitFor()
-}
+import { describe, expect, it } from 'vitest'
+import { currentRoute, openPhone, screenshot, settledShot, topPage, waitForApp, waitForRoute } from './harness'
 
 describe('local life', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
   it('opens the local-life tab, a category and a product’s reviews', async () => {
-    phone = await openPhone('#/pages/localLife/index')
-    const { page } = phone
+    const { page } = await openPhone('#/pages/localLife/index')
     const tab = topPage(page)
     await tab.locator('[data-test="banner-item"]').first().waitFor()
     await tab.locator('[data-test="product-card"]').first().waitFor()
@@ -25,8 +13,7 @@ describe('local life', () => {
     await page.waitForLoadState('networkidle')
     await screenshot(page, 'local-life')
     await tab.locator('.local-life__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-    await screenshot(page, 'local-life-end')
+    await settledShot(page, 'local-life-end')
     await tab.locator('.local-life__scroll').evaluate((el) => el.scrollTo(0, 0))
 
     // A category from the grid: its products, paged by scrolling.
@@ -72,14 +59,13 @@ describe('local life', () => {
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await screenshot(page, 'local-life-review-detail')
     await detail.locator('[data-test="evaluate-picture"]').first().click()
-    await page.waitForTimeout(400)
-    await screenshot(page, 'local-life-review-preview')
+    await page.locator('.van-image-preview').waitFor()
+    await settledShot(page, 'local-life-review-preview')
     expect(currentRoute(page)).toBe('/pagesLocalLife/evaluate/detail')
   })
 
   it('shows the two sample pages', async () => {
-    phone = await openPhone('#/pagesLocalLife/my/my')
-    const { page } = phone
+    const { page } = await openPhone('#/pagesLocalLife/my/my')
     await topPage(page).getByText('工具与服务').waitFor()
     await screenshot(page, 'local-life-my')
 

@@ -1,36 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, currentRoute, openPhone, resetServer, readStored, screenshot, topPage, waitForApp, writeStored } from './harness'
+import { currentRoute, DEMO_TOKEN, openPhone, resetServer, readStored, screenshot, topPage, waitForApp, waitForRoute, writeStored } from './harness'
+import { solveSlider } from './slider'
 
 const NEW_RESIDENT = '13712345678'
 const SMS_CODE = '123456'
 
-function waitForRoute(page: Page, route: string, timeout = 8000) {
-  return page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout })
-}
-
 function tabTexts(page: Page) {
   return topPage(page).locator('.tabbar__text').allTextContents()
-}
-
-/** Drags the knob with the mouse onto the hole that the check shows. */
-async function solveSlider(page: Page) {
-  const check = page.locator('.slider-verify')
-  await check.waitFor({ state: 'visible' })
-  // The knob glides back to the start of the track first.
-  await page.waitForFunction(() => document.querySelector<HTMLElement>('.slider-verify [role="slider"]')?.style.transform === 'translateX(0px)')
-  await animationsDone(page)
-  await screenshot(page, 'login-slider')
-  const left = Number(await check.getAttribute('data-hole-left'))
-  const box = await check.locator('[role="slider"]').boundingBox()
-  if (!box) throw new Error('the slider knob is not on screen')
-  const y = box.y + box.height / 2
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + left / 2, y, { steps: 5 })
-  await page.mouse.move(x + left, y, { steps: 5 })
-  await page.mouse.up()
 }
 
 describe('signing in', () => {
@@ -50,7 +27,7 @@ describe('signing in', () => {
 
     await login.getByPlaceholder('请输入手机号').fill(NEW_RESIDENT)
     await login.getByRole('button', { name: '获取验证码' }).click()
-    await solveSlider(page)
+    await solveSlider(page, 'login-slider')
     await page.getByText('验证成功').waitFor()
     await expect(page.locator('.slider-verify').isVisible()).resolves.toBe(false)
     await page.waitForFunction(() => /^\d+s$/.test(document.querySelector('.login__code-button')?.textContent?.trim() ?? ''))
@@ -67,8 +44,7 @@ describe('signing in', () => {
   })
 
   it('asks to accept the agreement before signing in and reads the policy from the sign-in page', async () => {
-    const phone = await openPhone('#/pages/login/login')
-    const { page } = phone
+    const { page } = await openPhone('#/pages/login/login')
     const login = topPage(page)
     await login.locator('.login__submit').click()
     await page.getByText('是否确认同意用户协议与隐私政策').waitFor()
@@ -84,8 +60,7 @@ describe('signing in', () => {
 describe('the tab bar and the group-buying switch', () => {
 
   it('shows "本地生活" while the switch is on, and the local-life tab highlights it', async () => {
-    const phone = await openPhone()
-    const { page } = phone
+    const { page } = await openPhone()
     await topPage(page).locator('.tabbar').getByText('本地生活').waitFor()
     expect(await tabTexts(page)).toEqual(['物业服务', '家政服务', '本地生活', '我的'])
     expect(await readStored(page, 'groupOpenStatus')).toBe(true)
@@ -97,20 +72,18 @@ describe('the tab bar and the group-buying switch', () => {
 
   it('hides it while the switch is off, and the third item then opens the user centre', async () => {
     await resetServer({ groupBuying: false })
-    const phone = await openPhone()
-    const { page } = phone
+    const { page } = await openPhone()
     await page.waitForFunction(() => localStorage.getItem('veltra:groupOpenStatus') === 'false')
     expect(await tabTexts(page)).toEqual(['物业服务', '家政服务', '我的'])
 
-    await writeStored(page, 'userInfo', { access_token: 'mock-demo-token-13800138000' })
+    await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN })
     await topPage(page).locator('.tabbar__item').nth(2).click()
     await waitForRoute(page, '/pages/my/my')
   })
 
   it('drops a cached "on" once the server says the switch is off', async () => {
     await resetServer({ groupBuying: false })
-    const phone = await openPhone()
-    const { page } = phone
+    const { page } = await openPhone()
     await writeStored(page, 'groupOpenStatus', true)
     await page.evaluate(() => history.replaceState(null, '', '#/pages/service/service'))
     await page.reload()

@@ -1,30 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, currentRoute, openPhone, pastNavigationGuard, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { currentRoute, DEMO_OWNER, openSignedIn, pastNavigationGuard, screenshot, settled, topPage, waitForRoute } from './harness'
 
-// The seeded demo resident of the simulated back-end: homes in 翠湖花园 and 滨江壹号.
-const DEMO_USER = { access_token: 'mock-demo-token-13800138000', userId: 1, phone: '13800138000', isHaveRoom: 1 }
+// The demo resident (DEMO_OWNER) has homes in 翠湖花园 and 滨江壹号.
 
-async function signedInHome(phone: Phone) {
-  const { page } = phone
-  await writeStored(page, 'userInfo', DEMO_USER)
-  await writeStored(page, 'guideFlag', true)
-  await page.reload()
-  await waitForApp(page)
-}
-
-/** Waits for a route to be on top with its pictures, and for the next tap to count as a new navigation. */
+/** Waits for a route to be on top, and for the next tap to count as a new navigation. */
 async function onRoute(page: Page, route: string) {
-  await page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route)
-  await topPage(page).locator(`xpath=self::*[@data-route="${route}"]`).waitFor()
+  await waitForRoute(page, route)
   await pastNavigationGuard(page)
 }
 
 /** Lets pictures arrive and pop-ups come to rest before a screenshot. */
-async function settled(page: Page) {
+async function picturesSettled(page: Page) {
   // Pictures that load lazily off screen never complete; the others must have arrived.
   await page.waitForFunction(() => [...document.images].every((img) => img.complete || img.loading === 'lazy'))
-  await animationsDone(page)
+  await settled(page)
 }
 
 async function back(page: Page) {
@@ -33,9 +23,7 @@ async function back(page: Page) {
 
 describe('notices and questionnaires', () => {
   it('reads a notice from the home ticker and answers a questionnaire for one of several rooms', async () => {
-    const phone = await openPhone()
-    const { page } = phone
-    await signedInHome(phone)
+    const { page } = await openSignedIn('', { user: DEMO_OWNER })
 
     // The ticker opens the notices; a notice opens its detail.
     await topPage(page).locator('[data-test="notice-title"]').first().waitFor()
@@ -45,14 +33,14 @@ describe('notices and questionnaires', () => {
     await expect(notices.locator('.van-nav-bar__title').textContent()).resolves.toBe('通知公告')
     await notices.locator('[data-test="broadcast"]').nth(9).waitFor()
     await expect(notices.locator('[data-test="action"]').first().textContent()).resolves.toContain('查看详情')
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'notice-list')
     await notices.locator('[data-test="broadcast"]', { hasText: '关于小区春季绿化养护的通知' }).click()
     await onRoute(page, '/pages/notice/detail')
     const detail = topPage(page)
     await expect(detail.locator('[data-test="title"]').textContent()).resolves.toBe('关于小区春季绿化养护的通知')
     await expect(detail.locator('[data-test="content"]').textContent()).resolves.toContain('请看管好儿童和宠物')
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'notice-detail')
 
     // Back to the list, further down to its second page, and home again through the list's own arrow.
@@ -62,7 +50,7 @@ describe('notices and questionnaires', () => {
     await topPage(page).locator('[data-test="broadcast"]').nth(11).waitFor()
     await topPage(page).locator('[data-test="list-footer"]', { hasText: '没有更多了' }).waitFor()
     await topPage(page).locator('.scroll-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'notice-list-end')
     await topPage(page).locator('.van-nav-bar__left').click()
     await onRoute(page, '/pages/index/index')
@@ -75,17 +63,17 @@ describe('notices and questionnaires', () => {
     await questionnaires.locator('[data-test="broadcast"]', { hasText: '2025年度物业服务满意度调查' }).click()
     await page.locator('.van-picker__confirm', { hasText: '确认选择' }).waitFor()
     await expect(page.locator('.van-picker__cancel').count()).resolves.toBe(0)
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'questionnaire-rooms')
     await page.locator('.van-picker-column__item', { hasText: '滨江壹号1栋2单元301室' }).click()
-    await settled(page)
+    await picturesSettled(page)
     await page.locator('.van-picker__confirm').click()
 
     const questionnaire = topPage(page)
     await expect(currentRoute(page)).toBe('/pages/index/questionnaire')
     await questionnaire.locator('[data-test="counter"]', { hasText: '1/3' }).waitFor()
     await questionnaire.locator('[data-test="option"]').first().click()
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'questionnaire-question')
     await questionnaire.locator('[data-test="next"]').click()
     await questionnaire.locator('[data-test="counter"]', { hasText: '2/3' }).waitFor()
@@ -101,28 +89,26 @@ describe('notices and questionnaires', () => {
     await questionnaire.locator('[data-test="next"]').click()
     await questionnaire.locator('[data-test="counter"]', { hasText: '3/3' }).waitFor()
     await questionnaire.locator('[data-test="option"]', { hasText: '社区团购' }).click()
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'questionnaire-last')
     await questionnaire.locator('[data-test="submit"]').click()
 
     const success = page.locator('[data-test="success"]')
     await success.waitFor()
     await expect(success.textContent()).resolves.toContain('提交成功!')
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'questionnaire-done')
     await success.getByRole('button', { name: '返回首页' }).click()
     await onRoute(page, '/pages/index/index')
   })
 
   it('shows the system notices, the renovation companies and a company', async () => {
-    const phone = await openPhone()
-    const { page } = phone
-    await signedInHome(phone)
+    const { page } = await openSignedIn('', { user: DEMO_OWNER })
 
     await topPage(page).locator('[data-test="bell"]').click()
     await onRoute(page, '/pages/notice/systemNotice')
     await topPage(page).locator('[data-test="system-notice"]').nth(9).waitFor()
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'system-notices')
     await back(page)
     await onRoute(page, '/pages/index/index')
@@ -131,7 +117,7 @@ describe('notices and questionnaires', () => {
     await onRoute(page, '/pages/lease/renovation')
     const directory = topPage(page)
     await directory.locator('[data-test="company"]').nth(9).waitFor()
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'renovation')
     await directory.locator('[data-test="keyword"]').fill('装饰')
     await directory.locator('[data-test="search"]').click()
@@ -142,10 +128,10 @@ describe('notices and questionnaires', () => {
     const company = topPage(page)
     await expect(company.locator('[data-test="name"]').textContent()).resolves.toBe('鼎盛建筑装饰集团')
     await company.locator('[data-test="detail"] table').waitFor()
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'renovation-detail')
     await company.locator('[data-test="detail"]').evaluate((el) => el.scrollIntoView({ block: 'end' }))
-    await settled(page)
+    await picturesSettled(page)
     await screenshot(page, 'renovation-detail-end')
 
     // The keyword survives coming back to the list.

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, openSignedIn, payInCashier, pickEntry, screenshot, topPage, type Phone } from './harness'
+import { animationsDone, openSignedIn, payInCashier, pickEntry, screenshot, settledShot, topPage, type Phone } from './harness'
 
 // Housekeeping orders of the seeded demo resident.
 const UNPAID = 9001
@@ -15,7 +15,7 @@ type DetailRoute = '/pages/order/orderDetail' | '/pages/order/releaseDetail'
 
 async function openDetail(route: DetailRoute, id: number): Promise<Phone> {
   // Signed out, the detail would send the visitor to sign-in: sign in on the home tab first.
-  const phone = await openSignedIn(`${route}?id=${id}`, route)
+  const phone = await openSignedIn(`${route}?id=${id}`)
   const { page } = phone
   await statusLine(page).filter({ hasText: /订单状态：\S/ }).waitFor()
   await page.locator('[data-test="loading-cover"]').waitFor({ state: 'detached' })
@@ -25,22 +25,9 @@ async function openDetail(route: DetailRoute, id: number): Promise<Phone> {
 const statusLine = (page: Page) => topPage(page).locator('[data-test="status-line"]')
 const action = (page: Page, name: string) => topPage(page).locator('[data-test="action"]', { hasText: name })
 
-async function settledShot(page: Page, name: string) {
-  await page.waitForLoadState('networkidle')
-  await animationsDone(page)
-  await screenshot(page, name)
-}
-
-
 describe('housekeeping order details', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
   it('pays an unpaid housekeeping order from its detail and sees it awaiting service', async () => {
-    phone = await openDetail('/pages/order/orderDetail', UNPAID)
+    const phone = await openDetail('/pages/order/orderDetail', UNPAID)
     const { page } = phone
     await expect(statusLine(page).textContent()).resolves.toBe('订单状态：待支付')
     await settledShot(page, 'order-detail-unpaid')
@@ -56,8 +43,7 @@ describe('housekeeping order details', () => {
   })
 
   it('cancels a booked service from its detail', async () => {
-    phone = await openDetail('/pages/order/orderDetail', AWAITING_WORKER)
-    const { page } = phone
+    const { page } = await openDetail('/pages/order/orderDetail', AWAITING_WORKER)
     await action(page, '取消预约').click()
     await page.getByText('是否确认取消该订单!').waitFor()
     await animationsDone(page)
@@ -70,7 +56,7 @@ describe('housekeeping order details', () => {
   })
 
   it('tops up a custom order and sees the new amount', async () => {
-    phone = await openDetail('/pages/order/releaseDetail', CUSTOM_AWAITING_WORKER)
+    const phone = await openDetail('/pages/order/releaseDetail', CUSTOM_AWAITING_WORKER)
     const { page } = phone
     const price = topPage(page).locator('[data-test="price"]')
     await expect(price.textContent()).resolves.toMatch(/¥\s*180/)
@@ -97,8 +83,7 @@ describe('housekeeping order details', () => {
     ['/pages/order/releaseDetail', CUSTOM_UNPAID, 'release-detail-unpaid'],
     ['/pages/order/releaseDetail', CUSTOM_EVALUATED, 'release-detail-finished'],
   ] as const)('shows %s of order %i at phone size', async (route, id, name) => {
-    phone = await openDetail(route, id)
-    const { page } = phone
+    const { page } = await openDetail(route, id)
     await settledShot(page, name)
     await topPage(page).locator('[data-test="order-info"]').scrollIntoViewIfNeeded()
     await page.evaluate(() => document.querySelector('.page-frame:last-child .page-frame__body')?.scrollTo(0, 10000))

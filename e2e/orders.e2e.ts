@@ -1,26 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { animationsDone, currentRoute, DEMO_USER, openPhone, pastNavigationGuard, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
+import { currentRoute, openSignedIn, pastNavigationGuard, screenshot, settled, toastsGone, topPage, waitForRoute } from './harness'
 
 const PHOTO = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#e8d5b5"/>' +
     '<path d="M60 250 L200 60 L340 250 Z" fill="#c0392b"/></svg>',
 )
 
-function waitForRoute(page: Page, route: string) {
-  return page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout: 10000 })
-}
-
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle')
-  await page.locator('[data-test="loading-cover"]').waitFor({ state: 'detached' })
-  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))
-  await animationsDone(page)
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.page-frame img')].every((i) => i.complete))
-}
-
+/** Settled, with no loading cover or toast up and the pictures of the pages in. */
 async function shot(page: Page, name: string) {
+  await page.locator('[data-test="loading-cover"]').waitFor({ state: 'detached' })
+  await toastsGone(page)
   await settled(page)
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.page-frame img')].every((i) => i.complete))
   await screenshot(page, name)
 }
 
@@ -37,19 +29,8 @@ async function back(page: Page, to: string) {
 const button = (card: Locator, label: string) => card.locator('[data-test="order-button"]', { hasText: label })
 
 describe('the resident\'s orders and refunds', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
   it('follows an order awaiting service from "我的" to its detail, then asks for a refund on a finished purchase and finds it', async () => {
-    phone = await openPhone()
-    const { page } = phone
-    await writeStored(page, 'userInfo', DEMO_USER)
-    await writeStored(page, 'guideFlag', true)
-    await page.reload()
-    await waitForApp(page)
+    const { page } = await openSignedIn()
 
     await topPage(page).locator('.tabbar').getByText('我的').click()
     await waitForRoute(page, '/pages/my/my')
@@ -103,8 +84,7 @@ describe('the resident\'s orders and refunds', () => {
     await page.locator('[data-test="amount-confirm"]').click()
     await page.getByText(`最后可退：￥${paid}`).waitFor()
     await amount.fill('5')
-    await settled(page)
-    await screenshot(page, 'refund-amount')
+    await shot(page, 'refund-amount')
     await page.locator('[data-test="amount-confirm"]').click()
     await top(page, 'amount-value').filter({ hasText: '¥5' }).waitFor()
     await top(page, 'logistics').fill('SF1234567890')

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { animationsDone, openPhone, pickEntry, readStored, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
-
-// The seeded demo resident of the simulated back-end.
-const DEMO_TOKEN = 'mock-demo-token-13800138000'
+import { animationsDone, DEMO_TOKEN, DEMO_USER, openSignedIn, payInCashier, pickEntry, readStored, screenshot, topPage, type Phone } from './harness'
 
 async function openBillsSignedIn(): Promise<Phone> {
-  const phone = await openPhone('#/pages/my/bill')
-  const { page } = phone
-  await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
-  await page.reload()
-  await waitForApp(page, '/pages/my/bill')
-  await topPage(page).locator('[data-test="bill"]').first().waitFor()
+  const phone = await openSignedIn('/pages/my/bill')
+  await topPage(phone.page).locator('[data-test="bill"]').first().waitFor()
   return phone
 }
 
@@ -46,27 +39,14 @@ describe('paying a property bill', () => {
 
   it('pays an open bill in the browser payment page and sees it settled', async () => {
     const phone = await openBillsSignedIn()
-    const { page, context } = phone
+    const { page } = phone
     await page.waitForLoadState('networkidle')
     await screenshot(page, 'bill')
     const settled = await countStatus(page, '已结清')
     const unpaid = await countStatus(page, '未付款')
     expect(unpaid).toBeGreaterThan(0)
 
-    const opened = context.waitForEvent('page')
-    await payFirstUnpaidBill(page, '支付宝')
-    const payPage = await opened
-    await payPage.waitForLoadState()
-    expect(payPage.url()).toMatch(/\/mock-pay\/[^?]+\?callbackUrl=lumo%3A%2F%2F$/)
-    // The question waits in the app while the resident pays.
-    await page.getByText('是否已完成支付').waitFor()
-
-    await payPage.getByRole('button', { name: '确认支付' }).click()
-    await payPage.getByText('支付成功').waitFor()
-    await payPage.close()
-
-    await page.bringToFront()
-    await page.getByRole('button', { name: '是' }).click()
+    await payInCashier(phone, () => payFirstUnpaidBill(page, '支付宝'))
     await page.waitForFunction(
       (n) => [...document.querySelectorAll('[data-test="status"]')].filter((e) => e.textContent?.trim() === '已结清').length === n,
       settled + 1,
@@ -106,7 +86,7 @@ describe('paying a property bill', () => {
       settled + 1,
     )
     // The mini program kept its sign-in and WeChat identity to itself.
-    expect(await readStored(page, 'userInfo')).toEqual({ access_token: DEMO_TOKEN, phone: '13800138000' })
+    expect(await readStored(page, 'userInfo')).toEqual(DEMO_USER)
     expect(await readStored(page, 'wxInfo')).toBe('')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, screenshot, topPage, waitForApp, writeStored } from './harness'
+import { openSignedIn, pickEntry, screenshot, topPage, waitForApp } from './harness'
 
 // The seeded resident without a home.
 const NEIGHBOUR = { access_token: 'mock-demo-token-13900139000', userId: 2, phone: '13900139000', isHaveRoom: 0 }
@@ -14,10 +14,7 @@ async function reloadOn(page: Page, route: string) {
 
 describe('what the back-end keeps over a reload', () => {
   it('keeps a new binding and a bill paid in the cashier tab', async () => {
-    const { page, context } = await openPhone()
-    await writeStored(page, 'userInfo', NEIGHBOUR)
-    await writeStored(page, 'guideFlag', true)
-    await reloadOn(page, '/pages/index/index')
+    const { page, context } = await openSignedIn('', { user: NEIGHBOUR })
     const home = topPage(page)
 
     await home.locator('[data-test="tile-bind"]').click()
@@ -41,11 +38,8 @@ describe('what the back-end keeps over a reload', () => {
     await topPage(page).locator('[data-test="status"]', { hasText: '未付款' }).first().click()
     await page.getByText('是否确认缴纳该账单!').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
-    const picker = page.locator('.van-picker')
-    await picker.locator('.van-picker-column__item', { hasText: '支付宝' }).click()
-    await page.waitForTimeout(400)
     const opened = context.waitForEvent('page')
-    await picker.locator('.van-picker__confirm').click()
+    await pickEntry(page, '支付宝')
     const cashier = await opened
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await cashier.getByText('支付成功').waitFor()

@@ -1,24 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, screenshot, topPage, waitForApp, writeStored, type Phone } from './harness'
-
-const DEMO_TOKEN = 'mock-demo-token-13800138000'
+import { animationsDone, openSignedIn, pastNavigationGuard, screenshot, toastsGone, topPage, waitForRoute } from './harness'
 
 // A picture as a phone's album would hand one over.
 const PHOTO = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#8fb8de"/>' +
     '<circle cx="300" cy="80" r="40" fill="#f7d26a"/><path d="M0 300 L140 150 L260 300 Z" fill="#5b8c5a"/></svg>',
 )
-
-function waitForRoute(page: Page, route: string, timeout = 8000) {
-  return page.waitForFunction((r) => location.hash.replace(/^#/, '').split('?')[0] === r, route, { timeout })
-}
-
-/** Navigation taps within 500 ms of the last accepted one are dropped, as on the phone. */
-const pastNavigationGuard = (page: Page) => page.waitForTimeout(550)
-
-const overlaysGone = (page: Page) =>
-  page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'))
 
 /** Every picture of the page on top (and of its pop-ups) has loaded. */
 const picturesLoaded = (page: Page) =>
@@ -27,13 +15,6 @@ const picturesLoaded = (page: Page) =>
     const shown = [frames.at(-1), ...document.querySelectorAll<HTMLElement>('.van-popup')].filter(Boolean) as HTMLElement[]
     return shown.every((el) => [...el.querySelectorAll('img')].every((i) => i.complete))
   })
-
-async function signIn(page: Page) {
-  await writeStored(page, 'userInfo', { access_token: DEMO_TOKEN, phone: '13800138000' })
-  await writeStored(page, 'guideFlag', true)
-  await page.reload()
-  await waitForApp(page)
-}
 
 /** Opens a user-centre entry by its text. */
 async function openFromUserCentre(page: Page, entry: string, route: string) {
@@ -50,7 +31,8 @@ async function pick(page: Page, row: string, option: string) {
   const picker = page.locator('.van-picker')
   await picker.getByText(option, { exact: true }).click()
   // The column settles on the tapped option before confirming.
-  await page.waitForTimeout(400)
+  await picker.locator('.van-picker-column__item--selected').getByText(option, { exact: true }).waitFor()
+  await animationsDone(page)
   await picker.locator('.van-picker__confirm').click()
   await expect(topPage(page).locator(`[data-test="${row}"] .van-cell__value`).textContent()).resolves.toContain(option)
 }
@@ -63,21 +45,13 @@ async function addPhoto(page: Page, count: number) {
 }
 
 describe('repairs and complaints of a resident', () => {
-  let phone: Phone | undefined
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
-
   it('files a repair with photos, follows it and evaluates a finished one', async () => {
-    phone = await openPhone()
-    const { page } = phone
-    await signIn(page)
+    const { page } = await openSignedIn()
     await openFromUserCentre(page, '物业报修', '/pages/my/workOrderList')
     const list = topPage(page)
     await list.locator('[data-test="work-order"]').first().waitFor()
     await list.locator('[data-test="count"]', { hasText: '共2条工单' }).waitFor()
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'work-order-list')
 
     await pastNavigationGuard(page)
@@ -91,7 +65,7 @@ describe('repairs and complaints of a resident', () => {
     await addPhoto(page, 2)
     await topPage(page).getByPlaceholder('请输入补充内容').fill('卫生间水管接口滴水')
     await picturesLoaded(page)
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'work-order-form')
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await page.getByText('工单已提交').waitFor()
@@ -102,7 +76,7 @@ describe('repairs and complaints of a resident', () => {
     const filed = topPage(page).locator('[data-test="work-order"]').first()
     await filed.locator('.work-order__title', { hasText: '水管漏水' }).waitFor()
     await expect(filed.locator('[data-test="chip"]').textContent()).resolves.toContain('未指派')
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'work-order-list-mine')
     await filed.click()
     await waitForRoute(page, '/pages/my/workOrderDeatil')
@@ -110,7 +84,7 @@ describe('repairs and complaints of a resident', () => {
     await detail.getByText('卫生间水管接口滴水').waitFor()
     await expect(detail.locator('[data-test="photos"] img').count()).resolves.toBe(2)
     await picturesLoaded(page)
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'work-order-detail-new')
     await detail.locator('.title-bar__back').click()
     await waitForRoute(page, '/pages/my/workOrderList')
@@ -122,13 +96,13 @@ describe('repairs and complaints of a resident', () => {
     const waiting = topPage(page)
     await waiting.locator('[data-test="log-entry"]').first().waitFor()
     await picturesLoaded(page)
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'work-order-detail')
     await waiting.getByRole('button', { name: '评价工单' }).click()
     const popup = page.locator('[data-test="evaluate-popup"]')
     await popup.locator('.van-rate__item').nth(4).click()
     await popup.getByPlaceholder('请填写评价内容').fill('师傅上门很准时，修得很好')
-    await page.waitForTimeout(300)
+    await animationsDone(page)
     await screenshot(page, 'work-order-evaluate')
     await popup.getByRole('button', { name: '确定' }).click()
     await page.getByText('评价成功').waitFor()
@@ -137,14 +111,12 @@ describe('repairs and complaints of a resident', () => {
   })
 
   it('files a complaint and reads it with its reply', async () => {
-    phone = await openPhone()
-    const { page } = phone
-    await signIn(page)
+    const { page } = await openSignedIn()
     await openFromUserCentre(page, '投诉举报', '/pages/my/feedbackList')
     const list = topPage(page)
     await list.locator('[data-test="report"]').first().waitFor()
     await picturesLoaded(page)
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'report-list')
 
     await pastNavigationGuard(page)
@@ -155,7 +127,7 @@ describe('repairs and complaints of a resident', () => {
     await form.locator('[data-test="project"]').click()
     const picker = page.locator('[data-test="project-picker"]')
     await picker.locator('[data-test="project-row"]').first().waitFor()
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'report-project-picker')
     await picker.getByPlaceholder('请输入项目名称').fill('滨江')
     await picker.getByText('搜索').click()
@@ -167,7 +139,7 @@ describe('repairs and complaints of a resident', () => {
     await form.getByPlaceholder('请输入举报内容').fill('B2层多处灯管不亮，\n夜间停车很不安全。')
     await addPhoto(page, 1)
     await picturesLoaded(page)
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'report-form')
     await form.getByRole('button', { name: '提交' }).click()
     await page.getByText('提交成功，我们会尽快处理').waitFor()
@@ -182,7 +154,7 @@ describe('repairs and complaints of a resident', () => {
     await detail.locator('[data-test="reply"]', { hasText: '暂未回复' }).waitFor()
     await expect(detail.locator('[data-test="project"]').textContent()).resolves.toContain('滨江壹号')
     await picturesLoaded(page)
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'report-detail-new')
     await detail.locator('.title-bar__back').click()
     await waitForRoute(page, '/pages/my/feedbackList')
@@ -195,7 +167,7 @@ describe('repairs and complaints of a resident', () => {
     await waitForRoute(page, '/pages/my/feedbackDetail')
     await topPage(page).locator('[data-test="reply"]', { hasText: '已联系住户清理' }).waitFor()
     await picturesLoaded(page)
-    await overlaysGone(page)
+    await toastsGone(page)
     await screenshot(page, 'report-detail')
   })
 })

@@ -11,8 +11,7 @@ describe('app shell', () => {
   })
 
   it('goes back one page with the browser back button, down to the home tab and never below it', async () => {
-    const phone = await openPhone('#/pages/login/login')
-    const { page } = phone
+    const { page } = await openPhone('#/pages/login/login')
     expect(currentRoute(page)).toBe('/pages/login/login')
     await topPage(page).getByText('《隐私政策》').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/privacy/privacy'))

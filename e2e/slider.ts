@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
+import { animationsDone, screenshot } from './harness'
 
-/** Drags the slider check's knob with the mouse onto the hole it shows. */
-export async function solveSlider(page: Page) {
+/** Drags the slider check's knob with the mouse onto the hole it shows; `shot` names a screenshot of the check first. */
+export async function solveSlider(page: Page, shot?: string) {
   const check = page.locator('.slider-verify')
   await check.waitFor({ state: 'visible' })
   // The knob glides back to the start of the track first.
@@ -11,6 +12,10 @@ export async function solveSlider(page: Page) {
     const t = getComputedStyle(knob).transform
     return t === 'none' || new DOMMatrixReadOnly(t).m41 === 0
   })
+  if (shot) {
+    await animationsDone(page)
+    await screenshot(page, shot)
+  }
   const left = Number(await check.getAttribute('data-hole-left'))
   const box = await check.locator('[role="slider"]').boundingBox()
   if (!box) throw new Error('the slider knob is not on screen')

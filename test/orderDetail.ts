@@ -1,8 +1,12 @@
 import { vi } from 'vitest'
 import { platform } from '@/platform'
 import { confirmPayment } from '../mock/payments'
-import { signedInUser } from '../mock/node'
+import { requestsRead, signedInUser } from '../mock/node'
 import { openApp, type MountedApp } from './app'
+import { scriptDialogs } from './dialogs'
+
+export const ORDER_INFO = '/api/api/housekeep/orderInfo'
+export const CANCEL_ORDER = '/api/api/housekeep/cancelOrder'
 
 /** Opens a housekeeping order's detail for the signed-in demo resident and waits for the order. */
 export async function openOrderDetail(route: '/pages/order/orderDetail' | '/pages/order/releaseDetail', id: number | string) {
@@ -25,4 +29,24 @@ export function payOnThePaymentPage() {
   vi.spyOn(platform.device, 'openURL').mockImplementation((url) => {
     confirmPayment(new URL(url).pathname.split('/').pop()!)
   })
+}
+
+/** Taps "立即支付", picks Alipay, pays on the payment page and answers "是" when back; the dialogs it went through. */
+export async function payByAlipay(app: MountedApp) {
+  const dialogs = scriptDialogs()
+  payOnThePaymentPage()
+  dialogs.pick('支付宝')
+  dialogs.answerModals(true)
+  await app.tap('@action', '立即支付')
+  await requestsRead()
+  return dialogs
+}
+
+/** Taps "取消预约" and answers its question with "确定"; the dialogs it went through. */
+export async function cancelBooking(app: MountedApp) {
+  const dialogs = scriptDialogs()
+  dialogs.answerModals(true)
+  await app.tap('@action', '取消预约')
+  await requestsRead()
+  return dialogs
 }

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
+import { rows } from '../../src/platform/router/routeTable'
 
 export interface WalkRoute {
   path: string
@@ -12,11 +13,10 @@ export interface WalkRoute {
  * the router's empty page, which is nothing to walk yet.
  */
 export function writtenRoutes(root = process.cwd()): WalkRoute[] {
+  // The router module itself touches the window; its companion route is read from the text.
   const companion = /COMPANION_PAYMENT_ROUTE = '([^']+)'/.exec(readFileSync(`${root}/src/platform/router/routes.ts`, 'utf8'))?.[1]
-  const table = readFileSync(`${root}/src/platform/router/routeTable.ts`, 'utf8')
-  const rows = [...table.matchAll(/^\s*\['(\/[^']+)', '[^']*', (true|false), '(?:own|platform)', (?:true|false)\],?$/gm)]
-  if (rows.length < 10) throw new Error('could not read the route table')
+  if (!companion) throw new Error('could not read the companion payment route')
   return rows
-    .map(([, path, tab]) => ({ path, isTab: tab === 'true', companion: path === companion }))
+    .map(([path, , tab]) => ({ path, isTab: tab, companion: path === companion }))
     .filter((r) => existsSync(`${root}/src${r.path}.vue`))
 }

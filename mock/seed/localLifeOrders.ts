@@ -1,9 +1,8 @@
 // Direct purchases and group orders beyond the first ones: the states and gaps the local-life order
 // detail draws differently, and products whose purchase preview names a pick-up point.
 import { art, DAY, HOUR, MINUTE } from '../time'
-import type { MockGroup, MockOrder, MockState } from '../model'
-
-const DEMO_USER_ID = 1
+import type { MockGroup, MockState } from '../model'
+import { DEMO_DELIVERY, orderBuilder } from './orderBuilder'
 
 /** Orders of the demo resident, by what they show. */
 export const LOCAL_ORDER = {
@@ -62,26 +61,9 @@ export function seedLocalLifeOrders(state: MockState, now: number): void {
   }
   state.groups.push(...seededGroups(now))
 
-  const order = (id: number, type: 1 | 2, status: number, productId: number, quantity: number, ago: number, extra: Partial<MockOrder> = {}) => {
-    const p = state.products.find((x) => x.id === productId)
-    const sku = p?.attrs[0]
-    if (!p || !sku) throw new Error(`no product ${productId}`)
-    const createdAt = now - ago
-    const unit = type === 2 ? (sku.groupPrice ?? sku.price) : sku.price
-    const paid = status !== 0 && status !== -4
-    const o: MockOrder = {
-      id, orderNo: `VT${new Date(createdAt).getFullYear()}${String(300000 + id)}`, userId: DEMO_USER_ID, type, status, productId,
-      skuId: sku.id, productName: p.name, attrName: sku.name, poster: p.poster, price: sku.price,
-      ...(type === 2 ? { groupPrice: sku.groupPrice } : {}), quantity, money: Math.round(unit * quantity * 100) / 100, unit: p.unit,
-      createdAt, payAt: paid ? createdAt + MINUTE : undefined, remark: '', receiverName: '王小明', receiverPhone: '13800138000',
-      actions: [{ name: type === 2 ? '参与拼团' : '下单', at: createdAt }, ...(paid ? [{ name: '支付成功', at: createdAt + MINUTE }] : [])],
-      ...extra,
-    }
-    state.orders.push(o)
-  }
-  const delivery = { address: '翠湖花园1栋1单元101室', addressId: 1401 }
-  order(LOCAL_ORDER.directAssignedNoPhone, 1, 2, 4009, 1, 6 * HOUR, { ...delivery, receiverPhone: '', remark: '工作日白天送' })
-  order(LOCAL_ORDER.directServerText, 1, 5, 4005, 1, 3 * DAY, { ...delivery, trackingNumber: 'SF1491228820' })
+  const order = orderBuilder(state, now, { orderNoFrom: 300000, delivery: DEMO_DELIVERY })
+  order(LOCAL_ORDER.directAssignedNoPhone, 1, 2, 4009, 1, 6 * HOUR, { receiverPhone: '', remark: '工作日白天送' })
+  order(LOCAL_ORDER.directServerText, 1, 5, 4005, 1, 3 * DAY, { trackingNumber: 'SF1491228820' })
   order(LOCAL_ORDER.groupNoPointNoPhone, 2, 4, 4008, 1, 2 * DAY, {
     groupId: GROUP_WITHOUT_POINT, pickupPointId: MISSING_POINT, verifyCode: '83929221',
     actions: [

@@ -2,9 +2,9 @@
 // stage running to a second page, and after-sales applications on them in every refund status (one the app
 // does not know). The groups here belong to no activity that a product offers, so no product lists them.
 import { art, DAY, HOUR, MINUTE } from '../time'
-import type { MockGroup, MockOrder, MockRefund, MockState } from '../model'
-
-const DEMO_USER_ID = 1
+import { DEMO_USER_ID } from '../seed'
+import type { MockGroup, MockRefund, MockState } from '../model'
+import { DEMO_DELIVERY, orderBuilder } from './orderBuilder'
 
 /** Orders and applications the page tests and browser tests name. */
 export const LIST_ORDER = {
@@ -68,26 +68,7 @@ export function seedOrderLists(state: MockState, now: number): void {
   state.groups.push(...seedGroups(now))
   const groupOf = (id: number) => state.groups.find((g) => g.id === id)
 
-  const order = (id: number, type: 1 | 2, status: number, productId: number, quantity: number, ago: number, extra: Partial<MockOrder> = {}): MockOrder => {
-    const p = state.products.find((x) => x.id === productId)
-    const sku = p?.attrs[0]
-    if (!p || !sku) throw new Error(`no product ${productId}`)
-    const createdAt = now - ago
-    const unit = type === 2 ? (sku.groupPrice ?? sku.price) : sku.price
-    const paid = status !== 0 && status !== -4
-    const o: MockOrder = {
-      id, orderNo: `VT${new Date(createdAt).getFullYear()}${String(400000 + id)}`, userId: DEMO_USER_ID, type, status, productId,
-      skuId: sku.id, productName: p.name, attrName: sku.name, poster: p.poster, price: sku.price,
-      ...(type === 2 ? { groupPrice: sku.groupPrice } : {}), quantity, money: Math.round(unit * quantity * 100) / 100, unit: p.unit,
-      createdAt, payAt: paid ? createdAt + MINUTE : undefined, remark: '', receiverName: '王小明', receiverPhone: '13800138000',
-      actions: [{ name: type === 2 ? '参与拼团' : '下单', at: createdAt }, ...(paid ? [{ name: '支付成功', at: createdAt + MINUTE }] : [])],
-      ...(type === 1 ? { address: '翠湖花园1栋1单元101室', addressId: 1401 } : {}),
-      ...(type === 1 && status >= 4 ? { trackingNumber: `YT${id}0517` } : {}),
-      ...extra,
-    }
-    state.orders.push(o)
-    return o
-  }
+  const order = orderBuilder(state, now, { orderNoFrom: 400000, delivery: DEMO_DELIVERY, trackingNumber: (id) => `YT${id}0517` })
 
   // Direct purchases: ten of each stage the purchase tab filters by, older than the first ones.
   const directStages: [status: number, firstAgo: number][] = [[0, 12 * MINUTE], [1, 9 * HOUR], [4, 3 * DAY], [6, 6 * DAY], [7, 12 * DAY]]

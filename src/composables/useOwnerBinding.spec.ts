@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import OwnerBinding from '@/components/owner-binding/owner-binding.vue'
 import { openApp } from '../../test/app'
+import { until } from '../../test/wait'
 import { HttpResponse, NEIGHBOUR_PHONE, http, requestsRead, requestsTo, server, signedInUser, useHandler } from '../../mock/node'
 import { useOwnerBinding, type OwnerBindingVariant } from './useOwnerBinding'
 
@@ -333,7 +334,7 @@ describe('owner binding in the user centre', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(host, 'binding-row', 0)
     // Not vi.waitFor: it would move the faked clock on.
-    for (let i = 0; i < 50 && toast.mock.calls.length === 0; i++) await new Promise((r) => setImmediate(r))
+    await until(() => toast.mock.calls.length > 0)
     expect(toast).toHaveBeenCalledWith({ title: '绑定成功！', icon: 'success' })
     expect(host.shown('binding-list')).toBe(true)
     await tap(host, 'binding-row', 1)

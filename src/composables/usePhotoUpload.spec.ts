@@ -4,8 +4,9 @@ import { mount } from '@vue/test-utils'
 import { delay } from 'msw'
 import { platform } from '@/platform'
 import { config } from '@/config'
-import { HttpResponse, http, pickedPhoto, pickedPhotoName, requestsRead, requestsTo, signedInUser, useHandler } from '../../mock/node'
+import { HttpResponse, http, pickedPhoto, requestsRead, requestsTo, signedInUser, useHandler } from '../../mock/node'
 import { gate } from '../../test/gate'
+import { uploadedName } from '../../test/uploads'
 import { usePhotoUpload, type PhotoUploadOptions } from './usePhotoUpload'
 
 /** The answers of the upload, by the name of the file sent; `wait` delays one answer. */
@@ -13,8 +14,7 @@ type Answer = { json: unknown } | { text: string } | { fail: true }
 function answerUploads(answers: Record<string, Answer>, wait: Record<string, number> = {}) {
   useHandler(
     http.post('*/api/api/upload', async ({ request }) => {
-      const file = (await request.formData()).get('file')
-      const name = file instanceof Blob ? await pickedPhotoName(file) : ''
+      const name = await uploadedName(request)
       if (wait[name]) await delay(wait[name])
       const answer = answers[name] ?? { json: { code: 200, data: { url: `https://cdn.example/${name}` } } }
       if ('fail' in answer) return HttpResponse.error()
@@ -194,8 +194,7 @@ describe('usePhotoUpload', () => {
     const second = gate()
     useHandler(
       http.post('*/api/api/upload', async ({ request }) => {
-        const file = (await request.formData()).get('file')
-        const name = file instanceof Blob ? await pickedPhotoName(file) : ''
+        const name = await uploadedName(request)
         await (name === 'a.png' ? first.closed : second.closed)
         return HttpResponse.text(JSON.stringify({ code: 200, data: { url: url(name) } }))
       }),

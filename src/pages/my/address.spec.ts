@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { resetNavigationWindow } from '@/static/utils/upload'
 import { openApp, type MountedApp } from '../../../test/app'
+import { until } from '../../../test/wait'
 import { db, http, HttpResponse, lastRequestTo, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
 const OPENER = '/pages/privacy/privacy'
@@ -33,12 +34,6 @@ function type(app: MountedApp, placeholder: string, value: string) {
 }
 
 const cardOf = (app: MountedApp, address: string) => cards(app).find((c) => c.querySelector('.address__text')?.textContent === address)!
-
-/** Lets replies arrive while setTimeout is faked (setImmediate stays real). */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setImmediate(r))
-  expect(check()).toBe(true)
-}
 
 const bodiesTo = async (path: string) => (await requestsRead()).filter((r) => r.pathname === path).map((r) => r.body)
 

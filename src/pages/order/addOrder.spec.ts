@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { resetNavigationWindow } from '@/static/utils/upload'
 import { openApp, type MountedApp } from '../../../test/app'
+import { expectPaidByAlipayAndChecked, expectUnpaidAndStaying, expectUserCentreASecondLater, fakeTimeoutsFrom, newestOrder, PAY, SELECT_PAY } from '../../../test/booking'
 import { browserPayment } from '../../../test/browserPayment'
 import { scriptDialogs, stubWeixin } from '../../../test/dialogs'
 import { pickerChosen, pickerColumns, pickServiceTime, serviceTimePickerShown } from '../../../test/serviceTime'
@@ -10,8 +11,6 @@ import { db, demoToken, http, HttpResponse, lastRequestTo, requestsRead, request
 const BOOKING = '/pages/order/addOrder?spuId=3004&skuId=30042'
 const CREATE = '/api/api/housekeep/createOrder'
 const CONFIRM = '/api/api/housekeep/confirmOrder'
-const PAY = '/api/api/yinlian/pay'
-const SELECT_PAY = '/api/api/yinlian/selectPay'
 // Opened on 31 January 2025 at 14:17: the first bookable moment is 15:00.
 const NOW = new Date(2025, 0, 31, 14, 17)
 
@@ -38,8 +37,6 @@ async function fillIn(app: MountedApp, dialogs: ReturnType<typeof scriptDialogs>
     await app.settle()
   }
 }
-
-const newestOrder = () => db().orders.at(-1)!
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
@@ -180,8 +177,7 @@ describe('booking: submitting', () => {
     const toast = vi.spyOn(platform.ui, 'toast')
     const showLoading = vi.spyOn(platform.ui, 'showLoading')
     // The tab switch follows 1000 ms later.
-    vi.useRealTimers()
-    vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    fakeTimeoutsFrom(NOW)
     dialogs.answerModals(true)
     await app.tap('@submit')
     await vi.waitFor(() => expect(toast).toHaveBeenCalled())
@@ -196,19 +192,13 @@ describe('booking: submitting', () => {
       remark: '请带鞋套',
     })
     expect(order).toMatchObject({ productName: '空调清洗', attrName: '柜机', serviceTime: '2025-01-31 15:00', remark: '请带鞋套', status: 1 })
-    expect(lastRequestTo(PAY, 'POST')?.body).toEqual({ orderId: order.id, payStatus: 'zfbPay' })
+    expectPaidByAlipayAndChecked(order.id)
     expect(openURL.mock.calls[0][0]).toMatch(/\/mock-pay\/[^?]+\?callbackUrl=lumo%3A%2F%2F$/)
     expect(dialogs.modals.map((m) => [m.content, m.cancelText, m.confirmText])).toEqual([['是否已完成支付', '否', '是']])
-    expect(lastRequestTo(SELECT_PAY, 'POST')?.body).toEqual({ orderId: order.id })
     expect(toast).toHaveBeenCalledWith({ title: '支付成功', icon: 'success', position: 'middle' })
     expect(showLoading.mock.calls.map(([t]) => t)).toEqual(['加载中...', '加载中...', '加载中...'])
 
-    expect(app.route()).toBe('/pages/order/addOrder')
-    vi.advanceTimersByTime(999)
-    expect(app.route()).toBe('/pages/order/addOrder')
-    vi.advanceTimersByTime(1)
-    await app.settle()
-    expect(app.route()).toBe('/pages/my/my')
+    await expectUserCentreASecondLater(app, '/pages/order/addOrder')
   })
 
   it('shows a refused check of the payment and stays', async () => {
@@ -220,9 +210,8 @@ describe('booking: submitting', () => {
     const switchTab = vi.spyOn(platform.router, 'switchTab')
     dialogs.answerModals(true)
     await app.tap('@submit')
-    await vi.waitFor(() => expect(dialogs.modalTexts()).toEqual(['是否已完成支付', '订单尚未支付']))
+    await expectUnpaidAndStaying(app, dialogs, '/pages/order/addOrder')
     expect(switchTab).not.toHaveBeenCalled()
-    expect(app.route()).toBe('/pages/order/addOrder')
   })
 
   it('shows a refused order and keeps every input; the next submit tries to create it again', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { gate } from '../../../test/gate'
+import { until } from '../../../test/wait'
 import { openOver, type MountedApp } from '../../../test/app'
 import { db, http, HttpResponse, pickedPhoto, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 
@@ -41,11 +42,6 @@ async function write(app: MountedApp, text: string) {
 
 const sentBodies = async () => (await requestsRead()).filter((r) => r.pathname === EVALUATE).map((r) => r.body)
 const photoSources = (app: MountedApp) => app.rows('@photo').map((p) => p.querySelector('img')!.getAttribute('src'))
-
-/** Lets replies in while setTimeout is faked (vi.waitFor would move the faked clock). */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setImmediate(r))
-}
 
 describe('order evaluation', () => {
   it('sends an untouched form as no stars, no photos and no text, in that field order', async () => {

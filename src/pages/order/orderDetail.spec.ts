@@ -4,11 +4,9 @@ import type { OrderRecord } from '@/types/order'
 import { openApp, type MountedApp } from '../../../test/app'
 import { gate } from '../../../test/gate'
 import { scriptDialogs, stubWeixin } from '../../../test/dialogs'
-import { actionLabels, openOrderDetail, payOnThePaymentPage, statusLine, textOf } from '../../../test/orderDetail'
+import { actionLabels, CANCEL_ORDER, cancelBooking, openOrderDetail, ORDER_INFO, payByAlipay, statusLine, textOf } from '../../../test/orderDetail'
 import { demoToken, http, HttpResponse, lastRequestTo, requestsRead, requestsTo, signedInUser, useHandler } from '../../../mock/node'
 import { HK_ORDER } from '../../../mock/seed/housekeepingOrders'
-
-const ORDER_INFO = '/api/api/housekeep/orderInfo'
 
 const openOrder = (id: number | string) => openOrderDetail('/pages/order/orderDetail', id)
 
@@ -167,13 +165,10 @@ describe('housekeeping order detail', () => {
   describe('actions', () => {
     it('cancels a booking after the question and shows it cancelled', async () => {
       const app = await openOrder(9002)
-      const dialogs = scriptDialogs()
-      dialogs.answerModals(true)
-      await app.tap('@action', '取消预约')
-      await requestsRead()
+      const dialogs = await cancelBooking(app)
       expect(dialogs.modals[0]).toMatchObject({ title: '提示', content: '是否确认取消该订单!' })
       expect(dialogs.modals[0].showCancel).not.toBe(false)
-      expect(lastRequestTo('/api/api/housekeep/cancelOrder', 'POST')?.body).toEqual({ id: '9002' })
+      expect(lastRequestTo(CANCEL_ORDER, 'POST')?.body).toEqual({ id: '9002' })
       expect(statusLine(app)).toBe('订单状态：已取消')
       expect(app.rows('@action-row')).toEqual([])
     })
@@ -182,14 +177,14 @@ describe('housekeeping order detail', () => {
       const app = await openOrder(9002)
       scriptDialogs().answerModals(false)
       await app.tap('@action', '取消预约')
-      expect(requestsTo('/api/api/housekeep/cancelOrder')).toEqual([])
+      expect(requestsTo(CANCEL_ORDER)).toEqual([])
       expect(requestsTo(ORDER_INFO)).toHaveLength(1)
     })
 
     it('shows a refused cancellation and does not reload', async () => {
       const app = await openOrder(9002)
       const dialogs = scriptDialogs()
-      useHandler(http.post('*/api/api/housekeep/cancelOrder', () => HttpResponse.json({ code: 500, msg: '师傅已出发，暂不能取消' })))
+      useHandler(http.post(`*${CANCEL_ORDER}`, () => HttpResponse.json({ code: 500, msg: '师傅已出发，暂不能取消' })))
       dialogs.answerModals(true)
       await app.tap('@action', '取消预约')
       expect(dialogs.modalTexts()).toEqual(['是否确认取消该订单!', '师傅已出发，暂不能取消'])
@@ -246,12 +241,7 @@ describe('housekeeping order detail', () => {
 
     it('pays in the browser and, on "是", shows the order paid', async () => {
       const app = await openOrder(9001)
-      const dialogs = scriptDialogs()
-      payOnThePaymentPage()
-      dialogs.pick('支付宝')
-      dialogs.answerModals(true)
-      await app.tap('@action', '立即支付')
-      await requestsRead()
+      const dialogs = await payByAlipay(app)
       const body = lastRequestTo('/api/api/yinlian/pay', 'POST')?.body
       expect(body).toEqual({ orderId: '9001', payStatus: 'zfbPay' })
       expect(dialogs.modals.at(-1)).toMatchObject({ title: '提示', content: '是否已完成支付', cancelText: '否', confirmText: '是' })

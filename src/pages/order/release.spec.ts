@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { resetNavigationWindow } from '@/static/utils/upload'
 import { openApp, type MountedApp } from '../../../test/app'
+import { expectPaidByAlipayAndChecked, expectUnpaidAndStaying, expectUserCentreASecondLater, fakeTimeoutsFrom, newestOrder, PAY, SELECT_PAY } from '../../../test/booking'
 import { browserPayment } from '../../../test/browserPayment'
 import { scriptDialogs, stubWeixin } from '../../../test/dialogs'
 import { gate } from '../../../test/gate'
 import { pickServiceTime } from '../../../test/serviceTime'
+import { answerUploads, UPLOAD } from '../../../test/uploads'
 import {
-  db,
   demoToken,
   http,
   HttpResponse,
   lastRequestTo,
   pickedPhoto,
-  pickedPhotoName,
   requestsRead,
   requestsTo,
   signedInUser,
@@ -22,9 +22,6 @@ import {
 
 const RELEASE = '/pages/order/release'
 const CREATE = '/api/api/housekeep/createOrderByUser'
-const PAY = '/api/api/yinlian/pay'
-const SELECT_PAY = '/api/api/yinlian/selectPay'
-const UPLOAD = '/api/api/upload'
 // Opened on 10 June 2025 at 09:40: the first bookable moment is 10:00.
 const NOW = new Date(2025, 5, 10, 9, 40)
 
@@ -60,25 +57,11 @@ async function submitWith(app: MountedApp, dialogs: Dialogs, method: '支付宝'
   await requestsRead()
 }
 
-/** Uploads answered by the picked file's name: an address by default, or the answer given; a gate holds one back. */
-function answerUploads(answers: Record<string, unknown> = {}, held: Record<string, Promise<void>> = {}) {
-  useHandler(
-    http.post(`*${UPLOAD}`, async ({ request }) => {
-      const file = (await request.formData()).get('file')
-      const name = file instanceof Blob ? await pickedPhotoName(file) : ''
-      await held[name]
-      const answer = answers[name] ?? { code: 200, data: { url: `https://cdn.example/${name}` } }
-      return answer === 'fail' ? HttpResponse.error() : HttpResponse.text(JSON.stringify(answer))
-    }),
-  )
-}
-
 function choosePhotos(...names: string[]) {
   return vi.spyOn(platform.media, 'chooseImage').mockResolvedValueOnce({ tempFilePaths: names.map((n) => pickedPhoto(n)) })
 }
 
 const shownPhotos = (app: MountedApp) => app.rows('@photo').map((p) => p.querySelector('img')?.getAttribute('src'))
-const newestOrder = () => db().orders.at(-1)!
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
@@ -238,8 +221,7 @@ describe('custom order form: publishing and paying', () => {
     const app = await openForm()
     await fillIn(app)
     browserPayment()
-    vi.useRealTimers()
-    vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    fakeTimeoutsFrom(NOW)
     dialogs.answerModals(true)
     await submitWith(app, dialogs, '支付宝')
     await vi.waitFor(() => expect(dialogs.modalTexts()).toEqual(['是否已完成支付', '操作成功']))
@@ -258,15 +240,10 @@ describe('custom order form: publishing and paying', () => {
       poster: 'https://cdn.example/curtain.png',
     })
     expect(order).toMatchObject({ productName: '窗帘拆洗', attrName: '非标品', money: 150, status: 1 })
-    expect(lastRequestTo(PAY, 'POST')?.body).toEqual({ orderId: order.id, payStatus: 'zfbPay' })
-    expect(lastRequestTo(SELECT_PAY, 'POST')?.body).toEqual({ orderId: order.id })
+    expectPaidByAlipayAndChecked(order.id)
     expect(dialogs.modals[1]).toMatchObject({ title: '提示', showCancel: false })
 
-    vi.advanceTimersByTime(999)
-    expect(app.route()).toBe(RELEASE)
-    vi.advanceTimersByTime(1)
-    await app.settle()
-    expect(app.route()).toBe('/pages/my/my')
+    await expectUserCentreASecondLater(app, RELEASE)
   })
 
   it('counts only code 200 as created: any other reply shows its message and keeps every field and photo', async () => {
@@ -317,7 +294,6 @@ describe('custom order form: publishing and paying', () => {
     browserPayment({ paid: false })
     dialogs.answerModals(true)
     await submitWith(app, dialogs, '支付宝')
-    await vi.waitFor(() => expect(dialogs.modalTexts()).toEqual(['是否已完成支付', '订单尚未支付']))
-    expect(app.route()).toBe(RELEASE)
+    await expectUnpaidAndStaying(app, dialogs, RELEASE)
   })
 })

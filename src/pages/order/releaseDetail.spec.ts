@@ -3,11 +3,10 @@ import { platform } from '@/platform'
 import type { OrderRecord } from '@/types/order'
 import type { MountedApp } from '../../../test/app'
 import { scriptDialogs, stubWeixin } from '../../../test/dialogs'
-import { actionLabels, openOrderDetail, payOnThePaymentPage, statusLine, textOf } from '../../../test/orderDetail'
+import { actionLabels, CANCEL_ORDER, cancelBooking, openOrderDetail, ORDER_INFO, payByAlipay, payOnThePaymentPage, statusLine, textOf } from '../../../test/orderDetail'
 import { demoToken, http, HttpResponse, lastRequestTo, requestsRead, requestsTo, useHandler } from '../../../mock/node'
 import { CUSTOM_ORDER } from '../../../mock/seed/housekeepingOrders'
 
-const ORDER_INFO = '/api/api/housekeep/orderInfo'
 const UPDATE_MONEY = '/api/api/housekeep/updateMoney'
 const PAY = '/api/api/yinlian/pay'
 
@@ -105,20 +104,15 @@ describe('custom order detail', () => {
       )
     })
 
-    it.each(['10.', '.5', '-3', '1e3', ' 10', ''])('drops "%s" without a word', async (typed) => {
+    it.each<[string, string | false]>([
+      ...['10.', '.5', '-3', '1e3', ' 10', ''].map((typed) => <[string, string]>[`"${typed}"`, typed]),
+      ['the amount box cancelled', false],
+    ])('does nothing more, without a word, for %s', async (_, answer) => {
       const app = await openOrder(CUSTOM_ORDER.awaitingWorker)
       const dialogs = scriptDialogs()
-      dialogs.answerModals(typed)
+      dialogs.answerModals(answer)
       await app.tap('@action', '修改')
       expect(dialogs.modals).toHaveLength(1)
-      expect(dialogs.pickers).toEqual([])
-    })
-
-    it('does nothing when the amount box is cancelled', async () => {
-      const app = await openOrder(CUSTOM_ORDER.awaitingWorker)
-      const dialogs = scriptDialogs()
-      dialogs.answerModals(false)
-      await app.tap('@action', '修改')
       expect(dialogs.pickers).toEqual([])
     })
 
@@ -166,12 +160,9 @@ describe('custom order detail', () => {
   describe('the other actions', () => {
     it('cancels an order whose worker has not arrived yet', async () => {
       const app = await openOrder(CUSTOM_ORDER.workerLateNoPhotos)
-      const dialogs = scriptDialogs()
-      dialogs.answerModals(true)
-      await app.tap('@action', '取消预约')
-      await requestsRead()
+      const dialogs = await cancelBooking(app)
       expect(dialogs.modalTexts()).toEqual(['是否确认取消该订单!'])
-      expect(lastRequestTo('/api/api/housekeep/cancelOrder', 'POST')?.body).toEqual({ id: String(CUSTOM_ORDER.workerLateNoPhotos) })
+      expect(lastRequestTo(CANCEL_ORDER, 'POST')?.body).toEqual({ id: String(CUSTOM_ORDER.workerLateNoPhotos) })
       expect(statusLine(app)).toBe('订单状态：已取消')
     })
 
@@ -193,12 +184,7 @@ describe('custom order detail', () => {
 
     it('pays an unpaid order in the browser and shows it awaiting service on "是"', async () => {
       const app = await openOrder(9009)
-      const dialogs = scriptDialogs()
-      payOnThePaymentPage()
-      dialogs.pick('支付宝')
-      dialogs.answerModals(true)
-      await app.tap('@action', '立即支付')
-      await requestsRead()
+      await payByAlipay(app)
       expect(lastRequestTo(PAY, 'POST')?.body).toEqual({ orderId: 9009, payStatus: 'zfbPay' })
       expect(statusLine(app)).toBe('订单状态：待服务')
       expect(actionLabels(app)).toEqual(['修改', '取消预约'])

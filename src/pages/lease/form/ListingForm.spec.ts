@@ -5,13 +5,13 @@ import { typeInto } from '../../../../test/input'
 import { gate } from '../../../../test/gate'
 import { scriptDialogs } from '../../../../test/dialogs'
 import { closeSlider, passSlider } from '../../../../test/slider'
+import { answerUploads } from '../../../../test/uploads'
 import {
   db,
   http,
   HttpResponse,
   lastRequestTo,
   pickedPhoto,
-  pickedPhotoName,
   requestsRead,
   requestsTo,
   signedInUser,
@@ -55,16 +55,6 @@ async function submit(app: MountedApp) {
 }
 
 const sent = (method: string) => requestsTo(RENT, method).map((r) => r.body)
-
-function answerUploads(answers: Record<string, unknown>) {
-  useHandler(
-    http.post('*/api/api/upload', async ({ request }) => {
-      const file = (await request.formData()).get('file')
-      const name = file instanceof Blob ? await pickedPhotoName(file) : ''
-      return HttpResponse.text(JSON.stringify(answers[name] ?? { code: 200, data: { url: `https://cdn.example/${name}` } }))
-    }),
-  )
-}
 
 describe('listing forms: rows and texts', () => {
   it.each([
