@@ -66,7 +66,8 @@ describe.skipIf(!!inject('baseUrl'))('the chaos walk', () => {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     servers.push(...(await Promise.all(Array.from({ length: LANES }, () => startWalkServer()))))
-    lanes.push(...(await Promise.all(servers.map((server) => openLane({ browser, server, tabs, secrets: [cipherKey()], log: (l) => console.log(l) })))))
+    const hosts = servers.map((server) => new URL(server.url).host)
+    lanes.push(...(await Promise.all(servers.map((server) => openLane({ browser, server, tabs, peers: hosts, secrets: [cipherKey()], log: (l) => console.log(l) })))))
     console.log(`chaos walk over ${routes.length} written routes on ${LANES} phones; seeds ${SEEDS.join(', ')}; replay a seed: CHAOS_SEEDS=<seed> ${REPLAY}`)
 
     // The normal server first: its visits learn the addresses the openers use.

@@ -4,6 +4,7 @@
  * and then twice at once, now and then before the last tap's replies are in), goes back, and
  * notes every fault it sees.
  */
+import { readFileSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { generator, hashText, XSS_MARK } from '../../mock/server/faults'
 import { installProbe, type Control, type ProbeState } from './probe'
@@ -47,6 +48,11 @@ export interface LaneOptions {
   /** The tab routes: a tab switch closes the pages above the tabs, there is no way back. */
   tabs: ReadonlySet<string>
   server: WalkServer
+  /**
+   * The hosts of the other lanes' servers: an address the normal walk learned on one lane carries
+   * that lane's server, and opening it from another lane is no request to the outside.
+   */
+  peers?: readonly string[]
   /** Texts no console line may hold (besides the stored access_token). */
   secrets: string[]
   log?: (line: string) => void
@@ -88,6 +94,13 @@ declare global {
   }
 }
 
+/** The host of the QR-code service the build calls: its setting, or the default src/config.ts gives it. */
+const QR_SERVICE_HOST = (() => {
+  const base = process.env.VITE_QR_SERVICE_BASE || /qrServiceBase: text\(env\.VITE_QR_SERVICE_BASE, '([^']+)'\)/.exec(readFileSync('src/config.ts', 'utf8'))?.[1]
+  if (!base) throw new Error('could not read the QR-code service of src/config.ts')
+  return new URL(base).host
+})()
+
 const routeOfHash = (url: string) => new URL(url).hash.replace(/^#/, '')
 
 export const visitKey = (v: Pick<Visit, 'signedIn' | 'url'>) => `${v.signedIn ? 'signed in' : 'signed out'} ${v.url}`
@@ -109,9 +122,9 @@ export interface Lane {
 
 /** A phone of its own and a server of its own: visits on one lane run one after another. */
 export async function openLane(options: LaneOptions): Promise<Lane> {
-  const { browser, server, secrets, tabs, log = () => undefined } = options
+  const { browser, server, secrets, tabs, peers = [], log = () => undefined } = options
   const origin = new URL(server.url).origin
-  const allowed = new Set([new URL(server.url).host])
+  const allowed = new Set([new URL(server.url).host, ...peers])
   // Each visit draws from its own numbers, so that one visit replays alone.
   let random = generator(0)
   const pick = (n: number) => Math.floor(random() * n)
@@ -126,8 +139,13 @@ export async function openLane(options: LaneOptions): Promise<Lane> {
     locale: 'zh-CN',
   })
   const outside: string[] = []
+  // The QR-code service the build is set to is a peer the app is meant to call: a tiny picture stands in.
   await context.route(
-    (url) => url.protocol.startsWith('http') && !allowed.has(url.host),
+    (url) => url.host === QR_SERVICE_HOST && url.pathname.startsWith('/v1/create-qr-code/'),
+    (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>' }),
+  )
+  await context.route(
+    (url) => url.protocol.startsWith('http') && !allowed.has(url.host) && url.host !== QR_SERVICE_HOST,
     (route) => {
       outside.push(`a request to another host: ${route.request().url().slice(0, 100)}`)
       return route.abort()
