@@ -109,7 +109,7 @@ describe('rooms in scope', () => {
     expect(hide).toHaveBeenCalled()
     expect(dialogs.modals).toHaveLength(0)
     expect(app.route()).toBe('/pages/index/questionnaire')
-    expect(app.rows('@empty')).toHaveLength(1)
+    expect(app.rows('@list-empty')).toHaveLength(1)
   })
 })
 
@@ -174,7 +174,7 @@ describe('answering one question at a time', () => {
   it('shows the empty state for a questionnaire without questions', async () => {
     const app = await openQuestionnaire(1206)
     expect(app.rows('@question')).toHaveLength(0)
-    expect(app.find('@empty').textContent).toContain('暂无内容~')
+    expect(app.find('@list-empty').textContent).toContain('暂无内容~')
   })
 
   it('shows a refused questionnaire in the message box', async () => {
@@ -184,7 +184,7 @@ describe('answering one question at a time', () => {
     expect(dialogs.modals).toEqual([{ title: '提示', content: '问卷不存在', showCancel: false, confirmText: '关闭' }])
     expect(app.rows('@question')).toHaveLength(0)
     // Once the box is closed the page is not blank.
-    expect(app.rows('@empty')).toHaveLength(1)
+    expect(app.rows('@list-empty')).toHaveLength(1)
   })
 })
 

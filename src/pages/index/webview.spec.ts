@@ -77,6 +77,12 @@ describe('web-view page', () => {
     expect(app.top().querySelector('iframe')!.hasAttribute('sandbox')).toBe(false)
   })
 
+  it.each(['/pages/index/webview', '/pages/index/webview?url='])('opened as %s loads no frame and shows the empty state', async (route) => {
+    const app = await openApp(route)
+    expect(app.top().querySelector('iframe')).toBeNull()
+    expect(app.find('@list-empty').textContent).toContain('暂无内容~')
+  })
+
   it('does not run a javascript: address in the frame', async () => {
     const app = await openApp(webviewRoute('javascript:alert(1)'))
     expect(frameSrc(app)).toBe('https://javascript:alert(1)')
