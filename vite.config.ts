@@ -27,7 +27,7 @@ export default defineConfig({
     rollupOptions: {
       // Small shared modules ride in a larger chunk: over a slow link each file costs a round trip,
       // and the home tab otherwise asked for thirty (nine now).
-      output: { experimentalMinChunkSize: 30000 },
+      output: { experimentalMinChunkSize: 30_000 },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         write: fileURLToPath(new URL('./write.html', import.meta.url)),
