@@ -82,13 +82,16 @@ const siteUrl = `http://127.0.0.1:${site.address().port}/`
 
 /** Installed before any script of the page: long tasks and the largest contentful paint. */
 function pageProbe() {
-  const probe = { longTasks: [], lcp: 0 }
+  const probe = { longTasks: [], lcp: 0, lcpElement: '' }
   Object.defineProperty(window, '__bench', { value: probe })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probe.lcp = e.startTime
+    for (const e of list.getEntries()) {
+      probe.lcp = e.startTime
+      probe.lcpElement = e.element ? `${e.element.tagName.toLowerCase()}${e.element.classList.length ? '.' + [...e.element.classList].join('.') : ''}` : ''
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
@@ -137,6 +140,7 @@ async function coldLoad(browser, { path, ready, signedIn }) {
   const figures = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     lcp: window.__bench.lcp,
+    lcpElement: window.__bench.lcpElement,
     longTasks: window.__bench.longTasks.reduce((sum, t) => sum + t.duration, 0),
   }))
   const total = snapshot()
@@ -261,8 +265,9 @@ try {
       lcp: medianOf(runs, (r) => r.lcp),
       longTasks: medianOf(runs, (r) => r.longTasks),
       spread: { fcp: runs.map((r) => Math.round(r.fcp)), lcp: runs.map((r) => Math.round(r.lcp)) },
+      lcpElements: [...new Set(runs.map((r) => r.lcpElement))],
     }
-    console.log(`${name}: FCP ${runs.map((r) => r.fcp.toFixed(0)).join(' ')} ms; LCP ${runs.map((r) => r.lcp.toFixed(0)).join(' ')} ms`)
+    console.log(`${name}: FCP ${runs.map((r) => r.fcp.toFixed(0)).join(' ')} ms; LCP ${runs.map((r) => r.lcp.toFixed(0)).join(' ')} ms (${results[name].lcpElements.join(', ')})`)
   }
 
   // Push and back, signed in, from the home tab to the bill list.
