@@ -26,8 +26,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       // Small shared modules ride in a larger chunk: over a slow link each file costs a round trip,
-      // and the home tab otherwise asked for thirty (nine now).
-      output: { experimentalMinChunkSize: 30_000 },
+      // and the home tab otherwise asked for thirty scripts (ten now).
+      output: { experimentalMinChunkSize: 12_000 },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         write: fileURLToPath(new URL('./write.html', import.meta.url)),

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installApp } from './app/install'
-import { platform, warmUiKit } from './platform'
+import { platform } from './platform'
 import { entryRoute } from './platform/router/routes'
 import { initialUrl, networkQuiet, openFirstPages, syncHistory } from './platform/router/history'
 import { syncAppVisibility } from './platform/router/appVisibility'
@@ -18,9 +18,6 @@ async function start() {
   // The app starts on the home tab; a reload reopens the page in the address bar above it,
   // painting that page first.
   await openFirstPages(platform.router.pages, entryRoute, initialUrl(), () => networkQuiet())
-  // Toasts and message boxes follow a tap: their kit comes once the first pages have what they asked for.
-  await networkQuiet()
-  void warmUiKit()
 }
 
 void start()

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { platform, warmUiKit } from '@/platform'
+import { platform } from '@/platform'
 import { resetNavigationWindow } from '@/static/utils/upload'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { clearRequestLog, requestsAnswered, resetStore, server } from '../mock/node'
@@ -28,11 +28,7 @@ const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? { timeout: Math.max(options, 10000) } : { ...options, timeout: Math.max(options?.timeout ?? 0, 10000) })) as typeof vi.waitFor
 
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' })
-  // The app loads its toast and message-box kit after the first page; here it is in before any test.
-  await warmUiKit()
-})
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(async () => {
   // Vant measures fixed bars (the tab bar's placeholder) up to 300 ms after they mount; let those
   // timers run while the page environment still exists, rather than after it is torn down.

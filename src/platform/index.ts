@@ -30,7 +30,7 @@ export {
 } from './router/routes'
 export { parseQuery, parseUrl, rawQuery, tryDecode, type Query } from './router/query'
 export { NavigationError, type PageEntry } from './router/stack'
-export { overlayRoot, warmUiKit } from './ui'
+export { overlayRoot } from './ui'
 
 /** The app's navigation. Pages of the companion mini program are refused: the app never opens them. */
 export interface RouterService {

@@ -1,4 +1,5 @@
 import { h, ref } from 'vue'
+import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import type { ActionSheetOptions, DatePickerOptions, PickerOptions, ShareSheetOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions, UiService } from '../types'
 import {
   closeDatePicker,
@@ -47,35 +48,11 @@ export function dayColumns(value: string | undefined, today = new Date()): strin
 // A toast is a message read out in passing, not a dialog to be named (the kit draws it as one).
 const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
 
-export type UiKit = (typeof import('./kit'))['kit']
-type ToastOptionsOf<K extends keyof UiKit> = Parameters<UiKit[K]>[0]
+const vantKit = { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast }
+export type UiKit = typeof vantKit
 
-// The toasts and message boxes are not on the first screen's path: their kit loads on first use,
-// or once the first page is in (warmUiKit). Once here, every call goes straight to it.
-let loaded: UiKit | undefined
-let loading: Promise<UiKit> | undefined
-
-/** Loads the toast and message-box kit; resolved, every later call of the UI service is synchronous. */
-export function warmUiKit(): Promise<UiKit> {
-  loading ??= import('./kit').then((m) => (loaded = m.kit))
-  return loading
-}
-
-/** Runs `use` with the kit: at once when it is here, else when it arrives, in the order of the calls. */
-function withKit(use: (kit: UiKit) => void) {
-  if (loaded) use(loaded)
-  else void warmUiKit().then(use)
-}
-
-export function createVantUi(given?: UiKit): UiService & { previewImage(o: PreviewImageOptions): void } {
-  const kit = (use: (kit: UiKit) => void) => (given ? use(given) : withKit(use))
-  const closeToast = () => kit((k) => k.closeToast())
-  const showFailToast = (o: ToastOptionsOf<'showFailToast'>) => kit((k) => k.showFailToast(o))
-  const showSuccessToast = (o: ToastOptionsOf<'showSuccessToast'>) => kit((k) => k.showSuccessToast(o))
-  const showLoadingToast = (o: ToastOptionsOf<'showLoadingToast'>) => kit((k) => k.showLoadingToast(o))
-  const showToast = (o: ToastOptionsOf<'showToast'>) => kit((k) => k.showToast(o))
-  const showDialog = (o: Parameters<UiKit['showDialog']>[0]) =>
-    new Promise<void>((resolve, reject) => kit((k) => void k.showDialog(o).then(() => resolve(), reject)))
+export function createVantUi(kit: UiKit = vantKit): UiService & { previewImage(o: PreviewImageOptions): void } {
+  const { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } = kit
   let loadingCount = 0
   let loadingShown = false
   let preview: { close?: () => void } | undefined
