@@ -14,11 +14,11 @@ const HOME_CHUNK = builtFile('src/pages/index/index.vue')
 
 describe('the first load', () => {
   it.each([
-    { link: '', painted: '.app-shell__golo', title: null },
-    { link: '#/pages/my/bill', painted: '.app-shell__title', title: '我的账单' },
-    { link: '#/pagesLocalLife/order/index', painted: '.app-shell__title', title: '我的订单' },
-    { link: '#/pages/login/login', painted: null, title: null },
-  ])('paints the frame of "$link" before any script has run', async ({ link, painted, title }) => {
+    { page: 'the home tab', link: '', painted: '.app-shell__golo', title: null },
+    { page: 'the bill list', link: '#/pages/my/bill', painted: '.app-shell__title', title: '我的账单' },
+    { page: 'the local-life orders', link: '#/pagesLocalLife/order/index', painted: '.app-shell__title', title: '我的订单' },
+    { page: 'sign-in', link: '#/pages/login/login', painted: null, title: null },
+  ])('paints the frame of $page before any script has run', async ({ link, painted, title }) => {
     const { page } = await openPhone()
     await page.route(/\.js$/, (route) => route.abort())
     await page.goto('about:blank')

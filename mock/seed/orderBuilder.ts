@@ -1,5 +1,5 @@
 // Direct purchases (type 1) and group orders (type 2) of the demo resident, built from a product's first
-// specification: the price, the money paid and the order's first actions follow from the product and status.
+// package: the price, the money paid and the order's first actions follow from the product and status.
 import { DEMO_USER_ID } from '../seed'
 import { MINUTE } from '../time'
 import type { MockOrder, MockState } from '../model'
